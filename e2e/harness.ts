@@ -1,0 +1,141 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import type { FastifyInstance } from "fastify";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { buildSandbox } from "../sandbox/server";
+
+/** Chromium from the CHROMIUM_PATH setting or from PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface OpenOptions {
+  /** The phone's locale, e.g. "en-US" or "zh-CN". */
+  locale?: string;
+  os?: "android" | "ios";
+  /** Preferences stored before the app starts (key to stored text). */
+  prefs?: Record<string, string>;
+}
+
+export interface AppUnderTest {
+  readonly origin: string;
+  readonly sandbox: FastifyInstance;
+  open(options?: OpenOptions): Promise<Page>;
+  /** Opens the app again in the same context (its storage kept), as a restart does. */
+  reopen(page: Page, options?: OpenOptions): Promise<Page>;
+  control(path: string, body?: unknown): Promise<unknown>;
+}
+
+const PREFS_PREFIX = "CapacitorStorage.";
+
+function appUrl(origin: string, options: OpenOptions): string {
+  return `${origin}/?os=${options.os ?? "android"}`;
+}
+
+/**
+ * One local back end serving the production build, and one Chromium, per spec
+ * file; a fresh browser context (fresh storage) per opened app.
+ */
+export function useApp(): AppUnderTest {
+  let sandbox: FastifyInstance | undefined;
+  let browser: Browser | undefined;
+  let origin = "";
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    sandbox = await buildSandbox({ staticDir: "dist-e2e" });
+    origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+    await fetch(`${origin}/__sandbox/reset`, { method: "POST" });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
+
+  return {
+    get origin() {
+      return origin;
+    },
+    get sandbox() {
+      if (sandbox === undefined) throw new Error("the sandbox is not started");
+      return sandbox;
+    },
+    async open(options = {}) {
+      if (browser === undefined) throw new Error("the browser is not started");
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: options.locale ?? "en-US",
+      });
+      contexts.push(context);
+      const prefs = options.prefs ?? {};
+      await context.addInitScript(
+        ({ entries, prefix }) => {
+          // Seed once per context, so that a reopened app finds what it stored itself.
+          if (localStorage.getItem("e2e.seeded")) return;
+          localStorage.setItem("e2e.seeded", "1");
+          for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+        },
+        { entries: Object.entries(prefs), prefix: PREFS_PREFIX },
+      );
+      const page = await context.newPage();
+      await page.goto(appUrl(origin, options));
+      return page;
+    },
+    async reopen(page, options = {}) {
+      const next = await page.context().newPage();
+      await page.close();
+      await next.goto(appUrl(origin, options));
+      return next;
+    },
+    async control(path, body) {
+      const answer = await fetch(`${origin}/__sandbox/${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body ?? {}),
+      });
+      return answer.json();
+    },
+  };
+}
+
+/** The stored preferences of the app in this page. */
+export async function readPrefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const prefs: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith(prefix)) prefs[key.slice(prefix.length)] = localStorage.getItem(key) ?? "";
+    }
+    return prefs;
+  }, PREFS_PREFIX);
+}

@@ -1,0 +1,61 @@
+import type { SandboxUser } from "./state";
+
+/** Seconds a login stays valid in the local back end. */
+export const TOKEN_TIMEOUT = 7 * 24 * 3600;
+
+/** The seeded drivers: one in China (by phone) and one elsewhere (by e-mail). */
+export function seedUsers(now: number): SandboxUser[] {
+  return [
+    {
+      userId: 10001,
+      token: "tok-cn-10001",
+      tokenExpiresAt: now + TOKEN_TIMEOUT,
+      tokenTimeout: TOKEN_TIMEOUT,
+      password: "Passw0rd!",
+      record: {
+        userType: "APP",
+        mobile: "13800138000",
+        nickname: "Li",
+        weChatHeadImgUrl: "",
+        registerDate: "2025-03-14 09:30:00",
+        userId: 10001,
+        sex: 1,
+        balance: 12345,
+        secondsBeforeTokenTimeout: TOKEN_TIMEOUT,
+        isTransactPricingPackage: false,
+        userName: "Lei:Li",
+        countryRegion: "China,Guangdong",
+        registerType: "MOBILE",
+        email: "",
+      },
+    },
+    {
+      userId: 10002,
+      token: "tok-de-10002",
+      tokenExpiresAt: now + TOKEN_TIMEOUT,
+      tokenTimeout: TOKEN_TIMEOUT,
+      password: "Passw0rd!",
+      record: {
+        userType: "APP",
+        mobile: "",
+        nickname: "Anna",
+        weChatHeadImgUrl: "",
+        registerDate: "2025-06-01 18:05:00",
+        userId: 10002,
+        sex: 2,
+        balance: 5020,
+        secondsBeforeTokenTimeout: TOKEN_TIMEOUT,
+        isTransactPricingPackage: false,
+        userName: "Anna:Schmidt",
+        countryRegion: "Germany,Berlin",
+        registerType: "EMAIL",
+        email: "anna@example.com",
+      },
+    },
+  ];
+}
+
+/** The record the app reads for a user. */
+export function userRecord(user: SandboxUser): Record<string, unknown> {
+  return { ...user.record, token: user.token, tokenTimeout: user.tokenTimeout };
+}

@@ -1,0 +1,130 @@
+import { existsSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import fastifyWebsocket from "@fastify/websocket";
+import Fastify, { type FastifyInstance } from "fastify";
+import { allowedAuthorizations } from "./auth";
+import { createContext, type Form } from "./context";
+import { developmentEnv } from "./env";
+import { fail } from "./envelope";
+import { IP_RECORDS, type IpRecordName } from "./ip";
+import { renderWebPage } from "./pages";
+import { registerCatalogue } from "./routes/index";
+import { seedUsers } from "./seed";
+import type { FaultSetting, SandboxState } from "./state";
+
+export interface SandboxOptions {
+  /** A built app to serve at "/", so that the app and the back end share one origin. */
+  staticDir?: string;
+  /** Print each request (the start command does; tests do not). */
+  logRequests?: boolean;
+}
+
+/** How long the slow fault holds an answer: past the app's 10-second time-out. */
+export const SLOW_FAULT_MS = 11_000;
+
+function freshState(): SandboxState {
+  return { fault: undefined, ipRecord: "china", ipv4: "203.0.113.10", users: seedUsers(Math.floor(Date.now() / 1000)) };
+}
+
+function parseForm(text: string): Form {
+  const form: Form = {};
+  for (const [key, value] of new URLSearchParams(text)) form[key] = value;
+  return form;
+}
+
+/** The local back end: the network's requests, web pages and the outside services the app asks. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logRequests ? { level: "info" } : false });
+  const state = freshState();
+  const context = createContext(state);
+  const authorizations = allowedAuthorizations(developmentEnv());
+
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
+    done(null, parseForm(String(body)));
+  });
+  app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_request, body, done) => {
+    done(null, body);
+  });
+
+  // A web view, like a browser, asks before a cross-origin request with headers of its own.
+  app.addHook("onRequest", async (request, reply) => {
+    reply.header("Access-Control-Allow-Origin", request.headers.origin ?? "*");
+    reply.header("Vary", "Origin");
+    if (request.method === "OPTIONS") {
+      reply
+        .header("Access-Control-Allow-Methods", "GET, POST, OPTIONS")
+        .header("Access-Control-Allow-Headers", "Authorization, Content-Type, language")
+        .header("Access-Control-Max-Age", "600")
+        .code(204)
+        .send();
+    }
+  });
+
+  app.addHook("preHandler", async (request, reply) => {
+    if (!request.url.startsWith("/Manage/") || request.url.startsWith("/Manage/ws/")) return;
+    if (!authorizations.has(request.headers.authorization ?? "")) {
+      return reply.code(401).send(fail(401, "unauthorized"));
+    }
+    const fault = state.fault;
+    if (fault === undefined || (fault.pathIncludes !== undefined && !request.url.includes(fault.pathIncludes))) return;
+    switch (fault.fault) {
+      case "slow":
+        await new Promise((done) => setTimeout(done, SLOW_FAULT_MS));
+        return;
+      case "status502":
+        return reply.code(502).type("text/html").send("<html><body>502 Bad Gateway</body></html>");
+      case "status500":
+        return reply.code(500).send(fail(500, "internal error"));
+      case "badJson":
+        return reply.type("application/json").send('{"success": true, "content": ');
+      case "expiredLogin":
+        return reply.send(fail(1302, "login expired, please log in again"));
+      case "refuse":
+        request.raw.socket.destroy();
+        return reply.hijack();
+    }
+  });
+
+  await app.register(fastifyWebsocket);
+
+  app.get("/appserver/:page", async (request, reply) => {
+    const match = /^([a-z]+)_(cn|en)\.html$/.exec((request.params as { page: string }).page);
+    const html = match ? renderWebPage(match[1], match[2] as "cn" | "en") : undefined;
+    if (html === undefined) return reply.code(404).type("text/html").send("<title>Not Found</title>");
+    return reply.type("text/html; charset=utf-8").send(html);
+  });
+
+  app.get("/json/", async (_request, reply) => {
+    return reply.send(IP_RECORDS[state.ipRecord]);
+  });
+
+  app.get("/ipv4", async (_request, reply) => reply.type("text/plain").send(state.ipv4));
+
+  // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state.
+  app.post("/__sandbox/reset", async () => {
+    Object.assign(state, freshState());
+    return { ok: true };
+  });
+  app.post("/__sandbox/fault", async (request) => {
+    state.fault = (request.body as FaultSetting | null) ?? undefined;
+    return { ok: true };
+  });
+  app.post("/__sandbox/ip", async (request, reply) => {
+    const { record, ipv4 } = request.body as { record: IpRecordName; ipv4?: string };
+    if (!(record in IP_RECORDS)) return reply.code(400).send({ ok: false });
+    state.ipRecord = record;
+    if (ipv4 !== undefined) state.ipv4 = ipv4;
+    return { ok: true };
+  });
+  app.get("/__sandbox/state", async () => state);
+
+  registerCatalogue(app, context);
+
+  if (options.staticDir !== undefined) {
+    const root = resolve(options.staticDir);
+    if (!existsSync(root)) throw new Error(`no built app at ${root}`);
+    await app.register(fastifyStatic, { root, index: ["index.html"] });
+  }
+  return app;
+}

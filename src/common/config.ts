@@ -1,0 +1,106 @@
+/**
+ * Build settings and constants of the build. Values come from the Vite env
+ * files; tests that run the local back end on a free port overwrite the
+ * origins before the first request.
+ */
+const env: Partial<ImportMetaEnv> & { DEV?: boolean } = import.meta.env ?? {};
+
+export interface BuildSettings {
+  /** The back end's origin; empty means the page's own origin. */
+  backendOrigin: string;
+  /** The socket origin ("wss://host"); empty means the page's own host. */
+  wsOrigin: string;
+  apiKeyAndroid: string;
+  apiPwdAndroid: string;
+  apiKeyIos: string;
+  apiPwdIos: string;
+  cipherKey: string;
+  amapKeyAndroid: string;
+  amapKeyIos: string;
+  googleKey: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  /** Origin of the IP-geolocation service; empty means the page's own. */
+  ipLookupOrigin: string;
+  ipv4EchoUrl: string;
+  placesOrigin: string;
+  servicePhone: string;
+  websiteCn: string;
+  websiteEn: string;
+  standinControls: boolean;
+  /** Debug builds print the records of `Utils.log`. */
+  debug: boolean;
+}
+
+export const config: BuildSettings = {
+  backendOrigin: env.VITE_BACKEND_ORIGIN ?? "",
+  wsOrigin: env.VITE_WS_ORIGIN ?? "",
+  apiKeyAndroid: env.VITE_API_KEY_ANDROID ?? "",
+  apiPwdAndroid: env.VITE_API_PWD_ANDROID ?? "",
+  apiKeyIos: env.VITE_API_KEY_IOS ?? "",
+  apiPwdIos: env.VITE_API_PWD_IOS ?? "",
+  cipherKey: env.VITE_CIPHER_KEY ?? "",
+  amapKeyAndroid: env.VITE_AMAP_KEY_ANDROID ?? "",
+  amapKeyIos: env.VITE_AMAP_KEY_IOS ?? "",
+  googleKey: env.VITE_GOOGLE_KEY ?? "",
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? "",
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
+  ipLookupOrigin: env.VITE_IP_LOOKUP_ORIGIN ?? "",
+  ipv4EchoUrl: env.VITE_IPV4_ECHO_URL ?? "",
+  placesOrigin: env.VITE_PLACES_ORIGIN ?? "",
+  servicePhone: env.VITE_SERVICE_PHONE ?? "",
+  websiteCn: env.VITE_WEBSITE_CN ?? "",
+  websiteEn: env.VITE_WEBSITE_EN ?? "",
+  standinControls: env.VITE_STANDIN_CONTROLS === "1",
+  debug: Boolean(env.DEV),
+};
+
+function pageOrigin(): string {
+  return typeof window === "undefined" ? "" : window.location.origin;
+}
+
+/** The back end's origin as requests and web pages use it. */
+export function backendOrigin(): string {
+  return config.backendOrigin || pageOrigin();
+}
+
+/** Base address of every back-end request. */
+export function requestBaseUrl(): string {
+  return `${backendOrigin()}/Manage`;
+}
+
+/** Base address of the network's web pages. */
+export function webPageBaseUrl(): string {
+  return `${backendOrigin()}/appserver/`;
+}
+
+export function ipLookupOrigin(): string {
+  return config.ipLookupOrigin || pageOrigin();
+}
+
+export function ipv4EchoUrl(): string {
+  const url = config.ipv4EchoUrl;
+  return url.startsWith("/") ? `${pageOrigin()}${url}` : url;
+}
+
+/** Design size that the layout scales from. */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+/** Split-screen floor of the height used for scaling. */
+export const MIN_SCALED_HEIGHT = 700;
+
+export enum ThemeColor {
+  BLUE = "BLUE",
+}
+
+export interface ThemeColors {
+  startBgColor: string;
+  endBgColor: string;
+}
+
+/** Colours of each theme, in the order "themeColorIndex" counts them. */
+export const Config = {
+  _themeColorMap: new Map<ThemeColor, ThemeColors>([
+    [ThemeColor.BLUE, { startBgColor: "#4CD5B8", endBgColor: "#0257BF" }],
+  ]),
+};

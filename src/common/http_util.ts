@@ -1,0 +1,185 @@
+import axios, { type AxiosInstance, isAxiosError } from "axios";
+import { isJsonObject, type JsonObject } from "../model/json_reader";
+import { Resp } from "../model/resp";
+import { log, MASK, print } from "../utils/logger";
+import { loadingOverlay, Toast } from "../utils/toast";
+import type { AuthInfo } from "./auth_info";
+import { requestBaseUrl } from "./config";
+import { endLogin } from "./forced_logout";
+import { Global } from "./global";
+
+export type FormValue = string | number | boolean;
+export type FormFields = Record<string, FormValue>;
+export type RequestBody = FormFields | FormData | undefined;
+
+export interface PostOptions {
+  data?: RequestBody;
+  showErrorToast?: boolean;
+  showLoading?: boolean;
+}
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+export const RETRY_TEXT = "请求失败，请重试！";
+
+/** Codes with which the back end says the login is no longer valid. */
+export const LOGOUT_CODES: ReadonlySet<number> = new Set([1300, 1302, 1400]);
+
+/** Form fields whose values never reach the log. */
+const SECRET_FIELDS = new Set(["password", "newPwd", "chargerKey", "verifyCode", "picVerifyCode", "token"]);
+
+export function languageHeader(): string {
+  return Global.language === "zh" ? "CHINESE" : "ENGLISH";
+}
+
+export function serverErrorText(): string {
+  return Global.language === "zh" ? "服务器异常" : "Server Error";
+}
+
+/** How a failed exchange looks to the app, whatever the transport reported. */
+export type TransportFailure =
+  | { kind: "serverError"; status: 502 }
+  | { kind: "silent"; status?: number }
+  | { kind: "network" }
+  | { kind: "timeout" }
+  | { kind: "other"; text: string };
+
+/**
+ * Maps a transport failure to the app's cases. A browser cannot see the OS's
+ * error codes, so every failed connection (no route, refused, host not found)
+ * is the network case, a time-out is silent, and an answer with an error
+ * status is silent with that status, but for 502.
+ */
+export function classifyFailure(error: unknown): TransportFailure {
+  if (!isAxiosError(error)) return { kind: "other", text: String(error) };
+  const status = error.response?.status;
+  if (status === 502) return { kind: "serverError", status };
+  if (status !== undefined) return { kind: "silent", status };
+  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") return { kind: "timeout" };
+  const networkCodes = [
+    "ERR_NETWORK",
+    "ECONNREFUSED",
+    "ENOTFOUND",
+    "EHOSTUNREACH",
+    "ENETUNREACH",
+    "EAI_AGAIN",
+    "ECONNRESET",
+  ];
+  if (error.code !== undefined && networkCodes.includes(error.code)) return { kind: "network" };
+  return { kind: "other", text: error.message };
+}
+
+function maskPath(path: string): string {
+  const token = Global.token;
+  return token ? path.split(token).join(MASK) : path;
+}
+
+function maskFields(fields: FormFields): Record<string, FormValue> {
+  const masked: Record<string, FormValue> = {};
+  for (const [key, value] of Object.entries(fields)) masked[key] = SECRET_FIELDS.has(key) ? MASK : value;
+  return masked;
+}
+
+/** Copies a decoded answer with every "token" value masked. */
+export function maskAnswer(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskAnswer);
+  if (!isJsonObject(value)) return value;
+  const masked: JsonObject = {};
+  for (const [key, inner] of Object.entries(value)) masked[key] = key === "token" ? MASK : maskAnswer(inner);
+  return masked;
+}
+
+function maskBodyText(text: string): string {
+  try {
+    return JSON.stringify(maskAnswer(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+function describeBody(body: RequestBody): unknown {
+  if (body === undefined) return "";
+  if (body instanceof FormData) return [...body.keys()].map((key) => `${key}: <file>`);
+  return maskFields(body);
+}
+
+function encodeForm(fields: FormFields): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(fields)) params.append(key, String(value));
+  return params.toString();
+}
+
+/** The request client of every back-end request. */
+export class HttpUtil {
+  private readonly _client: AxiosInstance;
+  authInfo: AuthInfo | undefined;
+
+  constructor() {
+    this._client = axios.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      responseType: "text",
+      transformResponse: (data: unknown) => data,
+    });
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<Resp> {
+    return this.fetchJson(path, options.data, options.showErrorToast ?? true, options.showLoading ?? true);
+  }
+
+  async fetchJson(path: string, body: RequestBody, showErrorToast: boolean, showLoading: boolean): Promise<Resp> {
+    try {
+      if (showLoading) loadingOverlay.show();
+      print("current language:", Global.language);
+      const headers: Record<string, string> = { language: languageHeader() };
+      if (this.authInfo) headers.Authorization = this.authInfo.authSign;
+      const url = requestBaseUrl() + path;
+      print(`*** Request *** POST ${maskPath(url)}`);
+      print("headers:", { language: headers.language });
+      print("data:", describeBody(body));
+      const answer = await this._client.post<string>(url, body instanceof FormData ? body : encodeForm(body ?? {}), {
+        headers: body instanceof FormData ? { ...headers, "content-type": "multipart/form-data" } : headers,
+      });
+      if (showLoading) loadingOverlay.dismiss();
+      print(`*** Response *** ${maskPath(url)}`, maskBodyText(answer.data));
+      const decoded: unknown = JSON.parse(answer.data);
+      if (!isJsonObject(decoded)) throw new Error("the answer is not a JSON object");
+      const resp = Resp.fromJson(decoded);
+      if (resp.errorCode !== undefined && LOGOUT_CODES.has(resp.errorCode)) endLogin();
+      return resp;
+    } catch (error) {
+      return this._failure(path, error, showErrorToast, showLoading);
+    }
+  }
+
+  private _failure(path: string, error: unknown, showErrorToast: boolean, showLoading: boolean): Resp {
+    if (showLoading) loadingOverlay.dismiss();
+    if (!isAxiosError(error)) {
+      const text = error instanceof Error ? error.message : String(error);
+      print(`*** Failure *** ${maskPath(path)}`, text);
+      if (showErrorToast) void Toast.text(text);
+      return new Resp(false, 1, text);
+    }
+    const answerBody = error.response?.data;
+    if (typeof answerBody === "string" && answerBody !== "") log("error answer:", maskBodyText(answerBody));
+    const failure = classifyFailure(error);
+    print(`*** Failure *** ${maskPath(path)}`, failure);
+    const code = error.response?.status ?? 1;
+    let message: string;
+    switch (failure.kind) {
+      case "serverError":
+        message = serverErrorText();
+        break;
+      case "silent":
+      case "timeout":
+        return new Resp(false, code, RETRY_TEXT);
+      case "network":
+        message = "Network Error";
+        break;
+      case "other":
+        message = `error: ${failure.text}`;
+        break;
+    }
+    if (showErrorToast) void Toast.text(message);
+    return new Resp(false, code, message);
+  }
+}

@@ -1,0 +1,95 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { Global } from "../../common/global";
+import { webPageUrl } from "../../common/web_pages";
+import { navigatorKey } from "../../navigator_key";
+import { platform } from "../../platform/platform";
+import { exitProcess } from "../../platform/process_exit";
+import { WebView } from "../../platform/web_view";
+import { useThemeProvider } from "../../provider/root_holders";
+import { print } from "../../utils/logger";
+import { routes } from "../../utils/utils";
+import "./start_page.css";
+
+export const PRIVACY_AGREE_KEY = "isPrivacyAgree";
+
+/** The splash; on Android it first asks once for consent to the privacy statement. */
+export default function StartPage() {
+  const themeProvider = useThemeProvider(false);
+  const [isAgree, setIsAgree] = useState(false);
+  const [showPrivacy, setShowPrivacy] = useState(false);
+
+  const toHome = async () => {
+    await Global.init();
+    themeProvider.initTheme();
+    navigatorKey.currentState?.replaceAll(routes.index);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, when the page is first built
+  useEffect(() => {
+    const init = async () => {
+      try {
+        Global.prefs = await platform.openPreferences();
+      } catch (error) {
+        print("preferences unavailable:", String(error));
+      }
+      if (platform.os === "android" && Global.prefs?.getBool(PRIVACY_AGREE_KEY) !== true) {
+        setShowPrivacy(true);
+        return;
+      }
+      await toHome();
+    };
+    void init();
+  }, []);
+
+  const agree = () => {
+    if (!isAgree) return;
+    void Global.prefs?.setBool(PRIVACY_AGREE_KEY, true);
+    void toHome();
+  };
+
+  const zh = Global.language === "zh";
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <div className="start-page">
+          <div className="start-page__top">
+            <img className="start-page__splash" src="assets/images/screen.png" alt="" />
+          </div>
+          {showPrivacy && (
+            <div className="start-page__mask">
+              <div className="start-page__card" role="dialog" aria-label="隐私声明">
+                <h2 className="start-page__heading">隐私声明</h2>
+                <WebView url={webPageUrl("privacypolicy")} title="privacy statement" style={{ height: 320 }} />
+                <button type="button" className="start-page__tick" onClick={() => setIsAgree((v) => !v)}>
+                  {isAgree ? (
+                    <svg className="start-page__tick-icon" viewBox="0 0 16 16" role="img" aria-label="ticked">
+                      <circle cx="8" cy="8" r="8" fill="#2599FF" />
+                      <path d="M4.2 8.2l2.5 2.5 5-5" stroke="#fff" strokeWidth="1.8" fill="none" />
+                    </svg>
+                  ) : (
+                    <span className="start-page__tick-box" role="img" aria-label="not ticked" />
+                  )}
+                  <span>{zh ? "我已阅读并同意隐私声明" : "I have read and agree to the Privacy Statement"}</span>
+                </button>
+                <div className="start-page__buttons">
+                  <button type="button" className="start-page__exit" onClick={() => exitProcess(0)}>
+                    {zh ? "退出" : "Exit"}
+                  </button>
+                  <button
+                    type="button"
+                    className={`start-page__agree${isAgree ? " start-page__agree--active" : ""}`}
+                    aria-disabled={!isAgree}
+                    onClick={agree}
+                  >
+                    {zh ? "同意并继续" : "Agree"}
+                  </button>
+                </div>
+              </div>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

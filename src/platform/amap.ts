@@ -1,0 +1,73 @@
+import type { AppOs } from "./os";
+
+export type AmapService = "map" | "location";
+
+/** What the privacy-show report carries on each OS. */
+export type AmapPrivacyShow =
+  { os: "android"; isContains: true; isShow: true } | { os: "ios"; showStatus: "didShow"; containStatus: "didContain" };
+
+/** What the privacy-agree report carries on each OS. */
+export type AmapPrivacyAgree = { os: "android"; isAgree: true } | { os: "ios"; agreeStatus: "didAgree" };
+
+export interface AmapMapSetup {
+  apiKey: string;
+  /** iOS sets its core services up with HTTPS enabled. */
+  httpsEnabled: boolean;
+}
+
+/** The operations the app calls on the AMap SDK at start-up. */
+export interface AmapSdk {
+  updatePrivacyShow(service: AmapService, consent: AmapPrivacyShow): Promise<void>;
+  updatePrivacyAgree(service: AmapService, consent: AmapPrivacyAgree): Promise<void>;
+  disableBridgeLog(): void;
+  /** Creates the one location client of the process. */
+  setUpLocation(): Promise<void>;
+  setUpMap(setup: AmapMapSetup): Promise<void>;
+}
+
+export function amapPrivacyShow(os: AppOs): AmapPrivacyShow {
+  return os === "android"
+    ? { os, isContains: true, isShow: true }
+    : { os, showStatus: "didShow", containStatus: "didContain" };
+}
+
+export function amapPrivacyAgree(os: AppOs): AmapPrivacyAgree {
+  return os === "android" ? { os, isAgree: true } : { os, agreeStatus: "didAgree" };
+}
+
+export type AmapCall =
+  | { op: "updatePrivacyShow"; service: AmapService; consent: AmapPrivacyShow }
+  | { op: "updatePrivacyAgree"; service: AmapService; consent: AmapPrivacyAgree }
+  | { op: "disableBridgeLog" }
+  | { op: "setUpLocation" }
+  | { op: "setUpMap"; setup: AmapMapSetup };
+
+/**
+ * Our stand-in for the AMap SDK: it records what it was asked, in order, and
+ * keeps one location client for the process.
+ */
+export class AmapStandin implements AmapSdk {
+  readonly calls: AmapCall[] = [];
+  locationClients = 0;
+
+  async updatePrivacyShow(service: AmapService, consent: AmapPrivacyShow): Promise<void> {
+    this.calls.push({ op: "updatePrivacyShow", service, consent });
+  }
+
+  async updatePrivacyAgree(service: AmapService, consent: AmapPrivacyAgree): Promise<void> {
+    this.calls.push({ op: "updatePrivacyAgree", service, consent });
+  }
+
+  disableBridgeLog(): void {
+    this.calls.push({ op: "disableBridgeLog" });
+  }
+
+  async setUpLocation(): Promise<void> {
+    this.calls.push({ op: "setUpLocation" });
+    if (this.locationClients === 0) this.locationClients = 1;
+  }
+
+  async setUpMap(setup: AmapMapSetup): Promise<void> {
+    this.calls.push({ op: "setUpMap", setup });
+  }
+}

@@ -1,0 +1,44 @@
+import type { AmapCall, AmapStandin } from "./amap";
+import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
+import { platform } from "./platform";
+import type { WeChatCall, WeChatStandin } from "./wechat";
+
+/**
+ * The controls through which a browser test plays the phone's side. Only
+ * builds with VITE_STANDIN_CONTROLS=1 have them, as `window.standins`:
+ *
+ * - `lifecycle(state)`: the app goes to "resumed", "inactive", "paused" or "detached".
+ * - `amapCalls()`: what the AMap SDK was asked, in order.
+ * - `wechatCalls()`: what the WeChat SDK was asked, in order.
+ * - `setWeChatTakesPayment(yes)`: whether the WeChat app takes a payment request.
+ * - `exitCode`: the code the app exited with, or null while it runs.
+ */
+export interface Standins {
+  lifecycle(state: `${AppLifecycleState}`): void;
+  amapCalls(): AmapCall[];
+  wechatCalls(): WeChatCall[];
+  setWeChatTakesPayment(yes: boolean): void;
+  exitCode: number | null;
+}
+
+declare global {
+  interface Window {
+    standins?: Standins;
+  }
+}
+
+export function installStandins(): Standins {
+  const amap = platform.amap as AmapStandin;
+  const wechat = platform.wechat as WeChatStandin;
+  const standins: Standins = {
+    lifecycle: (state) => reportLifecycle(state as AppLifecycleState),
+    amapCalls: () => [...amap.calls],
+    wechatCalls: () => [...wechat.calls],
+    setWeChatTakesPayment: (yes) => {
+      wechat.takesPayment = yes;
+    },
+    exitCode: null,
+  };
+  window.standins = standins;
+  return standins;
+}

@@ -1,0 +1,54 @@
+import type { AppOs } from "./os";
+
+export interface WeChatRegistration {
+  appId: string;
+  universalLink: string;
+  os: AppOs;
+}
+
+/** The fields of a WeChat payment, taken from the back end's order answer. */
+export interface WeChatPayment {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+  signType?: string;
+  extData?: string;
+}
+
+export interface WeChatSdk {
+  /** Rejects when the SDK refuses the registration. */
+  registerApi(registration: WeChatRegistration): Promise<void>;
+  /** Whether the WeChat app took the request; the payment's outcome is not awaited. */
+  payWithWeChat(payment: WeChatPayment): Promise<boolean>;
+}
+
+export type WeChatCall =
+  { op: "registerApi"; registration: WeChatRegistration } | { op: "payWithWeChat"; payment: WeChatPayment };
+
+export class WeChatRegistrationError extends Error {
+  override name = "WeChatRegistrationError";
+}
+
+/** Our stand-in for the WeChat SDK: it records what it was asked, in order. */
+export class WeChatStandin implements WeChatSdk {
+  readonly calls: WeChatCall[] = [];
+  /** Whether the (pretend) WeChat app takes a payment request. */
+  takesPayment = true;
+
+  async registerApi(registration: WeChatRegistration): Promise<void> {
+    this.calls.push({ op: "registerApi", registration });
+    const link = registration.universalLink.trim();
+    if (registration.os === "ios" && (link === "" || !link.startsWith("https"))) {
+      throw new WeChatRegistrationError("a universal link beginning with https is required on iOS");
+    }
+  }
+
+  async payWithWeChat(payment: WeChatPayment): Promise<boolean> {
+    this.calls.push({ op: "payWithWeChat", payment });
+    return this.takesPayment;
+  }
+}

@@ -1,0 +1,50 @@
+import { Global } from "../common/global";
+import { navigatorKey } from "../navigator_key";
+import { EventBus } from "./event_bus";
+import { formatNum } from "./format";
+import { log } from "./logger";
+import { type ModalOptions, modalController } from "./modal";
+import { PageController } from "./page_controller";
+
+export const routes = {
+  start: "/",
+  index: "/index",
+  login: "/login",
+  webview: (url: string) => `/webview?url=${encodeURIComponent(url)}`,
+} as const;
+
+export class Utils {
+  static readonly eventBus = EventBus.instance;
+  static readonly log = log;
+  static readonly formatNum = formatNum;
+
+  private static _pageController: PageController | undefined;
+  static currentIndex = 1;
+
+  /** The main pager, made at its first use on the map page. */
+  static get pageController(): PageController {
+    Utils._pageController ??= new PageController(1);
+    return Utils._pageController;
+  }
+
+  /** Opens a screen; with `needLogin` a logged-out driver gets the login screen instead. */
+  static to<T = unknown>(path: string, options: { needLogin?: boolean } = {}): Promise<T | undefined> {
+    if (options.needLogin && Global.userInfo === undefined) return Utils.toLoginPage() as Promise<T | undefined>;
+    return navigatorKey.currentState?.push<T>(path) ?? Promise.resolve(undefined);
+  }
+
+  static toLoginPage(): Promise<unknown> {
+    return navigatorKey.currentState?.push(routes.login) ?? Promise.resolve(undefined);
+  }
+
+  static changePage(index: number): void {
+    Utils.pageController.jumpToPage(index);
+    Utils.currentIndex = index;
+    Utils.eventBus.emit("pageChange", navigatorKey.currentState);
+  }
+
+  /** The confirmation dialog; it belongs to no route and replaces any open one. */
+  static showModal(content: string, options: ModalOptions = {}): void {
+    modalController.show(content, options);
+  }
+}

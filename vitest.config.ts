@@ -1,0 +1,36 @@
+import { loadEnv } from "vite";
+import { defineConfig } from "vitest/config";
+
+const env = loadEnv("development", process.cwd(), "VITE_");
+
+export default defineConfig({
+  test: {
+    env,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["src/**/*.int.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "e2e",
+          include: ["e2e/**/*.spec.ts"],
+          environment: "node",
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          pool: "forks",
+        },
+      },
+      {
+        extends: true,
+        test: { name: "integration", include: ["src/**/*.int.test.ts", "sandbox/**/*.test.ts"], environment: "node" },
+      },
+    ],
+  },
+});
