@@ -5,6 +5,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { buildSandbox } from "../sandbox/server";
 
+// The stand-in controls the app exposes as `window.standins`.
+export type { Standins } from "../src/platform/standins";
+
 /** Chromium from the CHROMIUM_PATH setting or from PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -47,7 +50,7 @@ function appUrl(origin: string, options: OpenOptions): string {
  * One local back end serving the production build, and one Chromium, per spec
  * file; a fresh browser context (fresh storage) per opened app.
  */
-export function useApp(): AppUnderTest {
+export function startApp(): AppUnderTest {
   let sandbox: FastifyInstance | undefined;
   let browser: Browser | undefined;
   let origin = "";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { readPrefs, useApp } from "./harness";
+import { readPrefs, startApp } from "./harness";
 
-const app = useApp();
+const app = startApp();
 
 const languages = [
   {

@@ -28,7 +28,6 @@ export class S {
 }
 
 // The accessors are defined on the prototype below, one per message key.
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only types those accessors
 export interface S extends Readonly<Record<MessageKey, string>> {}
 
 for (const key of Object.keys(messagesEn) as MessageKey[]) {
