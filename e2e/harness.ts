@@ -5,6 +5,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { buildSandbox } from "../sandbox/server";
 
+export type { AppProbe } from "../src/app_probe";
 // The stand-in controls the app exposes as `window.standins`.
 export type { Standins } from "../src/platform/standins";
 

@@ -2,6 +2,8 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { lazy, useEffect, useMemo, useState } from "react";
 import { Route } from "react-router-dom";
+import { installAppProbe } from "./app_probe";
+import { config } from "./common/config";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigator_host";
@@ -81,7 +83,11 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
 
 /** The application: lifecycle observer, layout scaling, router and locale. */
 export function MyApp() {
-  const [themeProvider] = useState(() => new ThemeProvider());
+  const [themeProvider] = useState(() => {
+    const holder = new ThemeProvider();
+    if (config.standinControls) installAppProbe(holder);
+    return holder;
+  });
   useEffect(() => observeLifecycle(didChangeAppLifecycleState), []);
   useEffect(() => installScreenScaling(), []);
   return (

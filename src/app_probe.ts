@@ -1,0 +1,28 @@
+import { Global } from "./common/global";
+import type { ThemeProvider } from "./provider/theme_provider";
+import { Toast } from "./utils/toast";
+import { Utils } from "./utils/utils";
+
+/**
+ * Hooks into the app itself for the browser tests, beside the stand-in
+ * controls (src/platform/standins.ts); only builds with
+ * VITE_STANDIN_CONTROLS=1 have them, as `window.appProbe`: the shared
+ * helpers that open screens, dialogs and messages, the root theme and locale
+ * holder, and the global state.
+ */
+export interface AppProbe {
+  Utils: typeof Utils;
+  Toast: typeof Toast;
+  Global: typeof Global;
+  themeProvider: ThemeProvider;
+}
+
+declare global {
+  interface Window {
+    appProbe?: AppProbe;
+  }
+}
+
+export function installAppProbe(themeProvider: ThemeProvider): void {
+  window.appProbe = { Utils, Toast, Global, themeProvider };
+}
