@@ -2,36 +2,22 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { lazy, useEffect, useMemo, useState } from "react";
 import { Route } from "react-router-dom";
+import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
 import { config } from "./common/config";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigator_host";
-import { AppLifecycleState, observeLifecycle } from "./platform/lifecycle";
+import { observeLifecycle } from "./platform/lifecycle";
 import { ThemeProviderContext } from "./provider/root_holders";
 import { localeName, ThemeProvider } from "./provider/theme_provider";
 import { useNotifier } from "./provider/use_notifier";
-import { print } from "./utils/logger";
 import { installScreenScaling } from "./utils/screen_util";
-import { routes, Utils } from "./utils/utils";
+import { routes } from "./utils/utils";
 
 const StartPage = lazy(() => import("./pages/start_page/start_page"));
 const IndexPage = lazy(() => import("./pages/index/index_page"));
 const LoginPage = lazy(() => import("./pages/login/login_page"));
-
-const LIFECYCLE_EVENTS: Record<AppLifecycleState, string> = {
-  [AppLifecycleState.resumed]: "appResumed",
-  [AppLifecycleState.inactive]: "appInactive",
-  [AppLifecycleState.paused]: "appPaused",
-  [AppLifecycleState.detached]: "appDetached",
-};
-
-/** Turns a lifecycle change into one printed line and one event on the bus. */
-export function didChangeAppLifecycleState(state: AppLifecycleState): void {
-  print(`APP状态：AppLifecycleState.${state}`);
-  const event = LIFECYCLE_EVENTS[state];
-  if (event !== undefined) Utils.eventBus.emit(event);
-}
 
 setupIonicReact({ mode: "md" });
 
