@@ -1,11 +1,5 @@
+import { base64Utf8 } from "../utils/base64";
 import { redact } from "../utils/logger";
-
-/** Base64 of the UTF-8 bytes of a text. */
-export function base64Utf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** The API credentials sent as HTTP Basic authorisation. */
 export class AuthInfo {
@@ -15,9 +9,10 @@ export class AuthInfo {
     readonly apiKey: string,
     readonly apiPwd: string,
   ) {
-    this.authSign = `Basic ${base64Utf8(`${apiKey}:${apiPwd}`)}`;
+    const encoded = base64Utf8(`${apiKey}:${apiPwd}`);
+    this.authSign = `Basic ${encoded}`;
     redact(apiKey);
     redact(apiPwd);
-    redact(base64Utf8(`${apiKey}:${apiPwd}`));
+    redact(encoded);
   }
 }
