@@ -1,3 +1,4 @@
+import { requestBaseUrl } from "./config";
 import { Global } from "./global";
 
 /** A path segment that comes from outside, so that "/", "?" or "#" cannot change the request. */
@@ -6,8 +7,47 @@ export const seg = (value: string | number): string => encodeURIComponent(String
 /** T?: the stored token, or the empty text without a login. */
 const tokenOrEmpty = (): string => seg(Global.token ?? "");
 
+/** T: the stored token; callers use these paths only while a driver is logged in. */
+const token = (): string => {
+  const stored = Global.token;
+  if (stored === undefined) throw new Error("this request needs a stored login");
+  return seg(stored);
+};
+
+const user = (path: string) => `/api/app/user/${tokenOrEmpty()}/${path}`;
+const loggedInUser = (path: string) => `/api/app/user/${token()}/${path}`;
+const home = (path: string) => `/api/app/home/${token()}/${path}`;
+
 /** The paths that carry the login token or an id. */
 export const RequestInterface = {
-  getUserInfo: () => `/api/app/user/${tokenOrEmpty()}/getUserInfo`,
-  getUserAvatar: () => `/api/app/user/${tokenOrEmpty()}/getUserHeadPortrait`,
+  getUserInfo: () => user("getUserInfo"),
+  userInfoSync: () => loggedInUser("sync"),
+  getUserAvatar: () => user("getUserHeadPortrait"),
+  uploadUserAvatar: () => user("uploadUserHeadPortrait"),
+  // The profile update's path as agreed with the back end.
+  userInfoUpdate: () => loggedInUser("updateUserInfo"),
+  userSignOut: () => user("signout"),
+  userShutdown: () => `/api/appuser/${tokenOrEmpty()}/shutdown`,
+  getBalanceRecord: () => user("getUserBalanceList"),
+  getRechargePresentedInfo: () => loggedInUser("getRechargePresentedInfo"),
+  getCardList: () => loggedInUser("getUserCardList"),
+  bindIC: () => loggedInUser("bindIc"),
+  unbindIC: () => loggedInUser("unbindIc"),
+  /** `plug`: the serial number followed directly by the plug number. */
+  startCharge: (plug: string) => `/api/app/charger/${token()}/startCharge/${seg(plug)}`,
+  stopCharge: (plug: string) => `/api/app/charger/${token()}/stopCharge/${seg(plug)}`,
+  getOrderDetail: (orderId: number) => `/api/app/order/detail/${seg(orderId)}`,
+  homeGetAuthUserList: () => home("getAuthUserList"),
+  homeRemoveAuthUser: () => home("removeAuthUser"),
+  homeGetBindChargers: () => home("getBindChargers"),
+  homeBindCharger: () => home("bindCharger"),
+  homeUnbindCharger: () => home("unbindCharger"),
+  homeStartCharge: () => home("startCharge"),
+  homeStopCharge: () => home("stopCharge"),
+  requestPicVerifyCode: (deviceId: string) => `/api/pic/verifyCode/picVerifyCode/${seg(deviceId)}`,
 };
+
+/** The captcha image's address for a device; the time makes every address, and so every image, new. */
+export function picVerifyCodeUrl(deviceId: string, nowMs: number = Date.now()): string {
+  return `${requestBaseUrl()}${RequestInterface.requestPicVerifyCode(deviceId)}?t=${nowMs}`;
+}
