@@ -1,18 +1,43 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import { randomUUID } from "node:crypto";
+import type { FastifyRequest, RouteHandlerMethod } from "fastify";
+import type { SandboxData } from "./data";
 import { type Envelope, fail } from "./envelope";
+import { TOKEN_TIMEOUT } from "./seed";
 import type { SandboxState, SandboxUser } from "./state";
 
 export type Form = Record<string, string>;
+
+/** A request as a route of the catalogue sees it. */
+export interface Call {
+  request: FastifyRequest;
+  form: Form;
+  params: Record<string, string>;
+  /** The seeded content as it stands now (a reset replaces it). */
+  data: SandboxData;
+}
+
+/** A request whose login was accepted. */
+export interface UserCall extends Call {
+  user: SandboxUser;
+}
+
+type Answer<C> = (call: C) => Envelope | Promise<Envelope>;
 
 /** What a route module of the back end gets to work with. */
 export interface SandboxContext {
   state: SandboxState;
   /** The user a token in a path belongs to, or the envelope that refuses it. */
   userByToken(token: string): SandboxUser | Envelope;
-  /** The form fields of a request; multipart bodies give their text fields. */
+  /** The form fields of a request; a multipart body gives its part names (with empty values). */
   form(request: FastifyRequest): Form;
   /** The envelope that refuses a request missing one of `keys`, or undefined. */
   missingKeys(form: Form, keys: readonly string[]): Envelope | undefined;
+  /** A route that refuses a request missing one of `keys`, and answers the others. */
+  answer(keys: readonly string[], reply: Answer<Call>): RouteHandlerMethod;
+  /** The same for a request carrying the login: the ":token" of its path, else its "token" field. */
+  answerUser(keys: readonly string[], reply: Answer<UserCall>): RouteHandlerMethod;
+  /** A fresh token for a user, valid for `TOKEN_TIMEOUT` seconds from now. */
+  issueToken(user: SandboxUser): void;
 }
 
 export function isEnvelope(value: unknown): value is Envelope {
@@ -21,8 +46,17 @@ export function isEnvelope(value: unknown): value is Envelope {
 
 export const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** The part names of a multipart body, in order. */
+export function multipartNames(body: Buffer): string[] {
+  const names: string[] = [];
+  for (const match of body.toString("latin1").matchAll(/content-disposition:\s*form-data;\s*name="([^"]*)"/gi)) {
+    names.push(match[1]);
+  }
+  return names;
+}
+
 export function createContext(state: SandboxState): SandboxContext {
-  return {
+  const context: SandboxContext = {
     state,
     userByToken(token) {
       const user = state.users.find((candidate) => candidate.token === token && token !== "");
@@ -32,13 +66,32 @@ export function createContext(state: SandboxState): SandboxContext {
     },
     form(request) {
       const body = request.body;
-      return typeof body === "object" && body !== null && !Buffer.isBuffer(body) ? (body as Form) : {};
+      if (Buffer.isBuffer(body)) return Object.fromEntries(multipartNames(body).map((name) => [name, ""]));
+      return typeof body === "object" && body !== null ? (body as Form) : {};
     },
     missingKeys(form, keys) {
       const missing = keys.filter((key) => !(key in form));
       return missing.length === 0 ? undefined : fail(400, `missing form field(s): ${missing.join(", ")}`);
     },
+    answer(keys, reply) {
+      return async (request) => {
+        const form = context.form(request);
+        return (
+          context.missingKeys(form, keys) ?? reply({ request, form, params: request.params as Form, data: state.data })
+        );
+      };
+    },
+    answerUser(keys, reply) {
+      return context.answer(keys, async (call) => {
+        const user = context.userByToken(call.params.token ?? call.form.token ?? "");
+        return isEnvelope(user) ? user : reply({ ...call, user });
+      });
+    },
+    issueToken(user) {
+      user.token = `tok-${user.userId}-${randomUUID()}`;
+      user.tokenTimeout = TOKEN_TIMEOUT;
+      user.tokenExpiresAt = nowSeconds() + TOKEN_TIMEOUT;
+    },
   };
+  return context;
 }
-
-export type Reply = FastifyReply;

@@ -3,6 +3,9 @@ import type { SandboxUser } from "./state";
 /** Seconds a login stays valid in the local back end. */
 export const TOKEN_TIMEOUT = 7 * 24 * 3600;
 
+/** The one SMS and e-mail code the local back end accepts. */
+export const DEV_VERIFY_CODE = "123456";
+
 /** The seeded drivers: one in China (by phone) and one elsewhere (by e-mail). */
 export function seedUsers(now: number): SandboxUser[] {
   return [
@@ -12,6 +15,7 @@ export function seedUsers(now: number): SandboxUser[] {
       tokenExpiresAt: now + TOKEN_TIMEOUT,
       tokenTimeout: TOKEN_TIMEOUT,
       password: "Passw0rd!",
+      hasAvatar: true,
       record: {
         userType: "APP",
         mobile: "13800138000",
@@ -35,6 +39,7 @@ export function seedUsers(now: number): SandboxUser[] {
       tokenExpiresAt: now + TOKEN_TIMEOUT,
       tokenTimeout: TOKEN_TIMEOUT,
       password: "Passw0rd!",
+      hasAvatar: false,
       record: {
         userType: "APP",
         mobile: "",

@@ -2,9 +2,10 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { allowedAuthorizations } from "./auth";
-import { createContext, type Form } from "./context";
+import { createContext, type Form, multipartNames } from "./context";
+import { seedData } from "./data";
 import { developmentEnv } from "./env";
 import { fail } from "./envelope";
 import { IP_RECORDS, type IpRecordName } from "./ip";
@@ -24,8 +25,35 @@ export interface SandboxOptions {
 export const SLOW_FAULT_MS = 11_000;
 
 function freshState(): SandboxState {
-  return { fault: undefined, ipRecord: "china", ipv4: "203.0.113.10", users: seedUsers(Math.floor(Date.now() / 1000)) };
+  return {
+    fault: undefined,
+    ipRecord: "china",
+    ipv4: "203.0.113.10",
+    users: seedUsers(Math.floor(Date.now() / 1000)),
+    data: seedData(),
+    requests: [],
+  };
 }
+
+/** The form-encoded bodies as they came, so that a test can see the keys' order. */
+const rawForms = new WeakMap<object, string>();
+
+function recordRequest(state: SandboxState, request: FastifyRequest): void {
+  const body = request.body;
+  const raw = rawForms.get(request) ?? "";
+  state.requests.push({
+    method: request.method,
+    path: request.url,
+    language: request.headers.language as string | undefined,
+    authorization: request.headers.authorization !== undefined,
+    contentType: request.headers["content-type"],
+    formKeys: Buffer.isBuffer(body) ? multipartNames(body) : [...new URLSearchParams(raw).keys()],
+    body: raw,
+  });
+}
+
+/** Paths under "/Manage" that the API authorisation does not cover: the socket, and the captcha an image view loads. */
+const isOpenPath = (url: string) => url.startsWith("/Manage/ws/") || url.startsWith("/Manage/api/pic/");
 
 function parseForm(text: string): Form {
   const form: Form = {};
@@ -40,7 +68,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   const context = createContext(state);
   const authorizations = allowedAuthorizations(developmentEnv());
 
-  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) => {
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (request, body, done) => {
+    rawForms.set(request, String(body));
     done(null, parseForm(String(body)));
   });
   app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_request, body, done) => {
@@ -61,8 +90,12 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     }
   });
 
+  app.addHook("preValidation", async (request) => {
+    if (request.url.startsWith("/Manage/") && !request.url.startsWith("/Manage/ws/")) recordRequest(state, request);
+  });
+
   app.addHook("preHandler", async (request, reply) => {
-    if (!request.url.startsWith("/Manage/") || request.url.startsWith("/Manage/ws/")) return;
+    if (!request.url.startsWith("/Manage/") || isOpenPath(request.url)) return;
     if (!authorizations.has(request.headers.authorization ?? "")) {
       return reply.code(401).send(fail(401, "unauthorized"));
     }
@@ -101,7 +134,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   app.get("/ipv4", async (_request, reply) => reply.type("text/plain").send(state.ipv4));
 
-  // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state.
+  // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state and the requests.
   app.post("/__sandbox/reset", async () => {
     Object.assign(state, freshState());
     return { ok: true };
@@ -118,6 +151,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     return { ok: true };
   });
   app.get("/__sandbox/state", async () => state);
+  app.get("/__sandbox/requests", async () => state.requests);
 
   registerCatalogue(app, context);
 

@@ -1,3 +1,4 @@
+import type { SandboxData } from "./data";
 import type { IpRecordName } from "./ip";
 
 /** Faults a test can switch on; each applies to the back-end requests under "/Manage". */
@@ -17,6 +18,22 @@ export interface SandboxUser {
   tokenTimeout: number;
   record: Record<string, unknown>;
   password: string;
+  /** Whether the driver has a picture; without one the avatar request answers an envelope. */
+  hasAvatar: boolean;
+}
+
+/** What a test can check of one request under "/Manage", in the order they came. */
+export interface RecordedRequest {
+  method: string;
+  /** The path as sent, still percent-encoded. */
+  path: string;
+  language: string | undefined;
+  authorization: boolean;
+  contentType: string | undefined;
+  /** Form keys in the order of the body; multipart part names for a multipart body. */
+  formKeys: string[];
+  /** The form-encoded body as sent; empty for a multipart or missing body. */
+  body: string;
 }
 
 export interface SandboxState {
@@ -24,4 +41,6 @@ export interface SandboxState {
   ipRecord: IpRecordName;
   ipv4: string;
   users: SandboxUser[];
+  data: SandboxData;
+  requests: RecordedRequest[];
 }

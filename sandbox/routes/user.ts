@@ -1,23 +1,73 @@
 import type { FastifyInstance } from "fastify";
 import { isEnvelope, type SandboxContext } from "../context";
-import { ok } from "../envelope";
+import { fail, ok } from "../envelope";
 import { userRecord } from "../seed";
+import { orderView } from "./station";
 
-/** A small original avatar: a 2 x 2 PNG. */
-const AVATAR_PNG = Buffer.from(
+/** A small original picture, a 2 x 2 PNG: the avatar and the captcha. */
+export const SAMPLE_PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==",
   "base64",
 );
 
+/** The requests about the logged-in driver's own account. */
 export function registerUserRoutes(app: FastifyInstance, context: SandboxContext): void {
-  app.post("/Manage/api/app/user/:token/getUserInfo", async (request) => {
-    const user = context.userByToken((request.params as { token: string }).token);
-    return isEnvelope(user) ? user : ok(userRecord(user));
-  });
+  const { state } = context;
+
+  app.post(
+    "/Manage/api/app/user/:token/getUserInfo",
+    context.answerUser([], ({ user }) => ok(userRecord(user))),
+  );
 
   app.get("/Manage/api/app/user/:token/getUserHeadPortrait", async (request, reply) => {
     const user = context.userByToken((request.params as { token: string }).token);
     if (isEnvelope(user)) return reply.send(user);
-    return reply.type("image/png").send(AVATAR_PNG);
+    if (!user.hasAvatar) return reply.send(fail(1404, "no picture uploaded"));
+    return reply.type("image/png").send(SAMPLE_PNG);
   });
+
+  app.post(
+    "/Manage/api/app/user/:token/sync",
+    context.answerUser([], ({ data, user }) => {
+      const running = data.orders.filter((order) => order.userId === user.userId && order.orderStatus === "CHARGE");
+      return ok({ orderContent: running.map((order) => ({ ...orderView(data, order), status: "CHARGE" })) });
+    }),
+  );
+
+  app.post(
+    "/Manage/api/app/user/:token/signout",
+    context.answerUser([], ({ user }) => {
+      user.token = "";
+      return ok();
+    }),
+  );
+
+  app.post(
+    "/Manage/api/appuser/:token/shutdown",
+    context.answerUser([], ({ user }) => {
+      state.users = state.users.filter((candidate) => candidate !== user);
+      return ok();
+    }),
+  );
+
+  app.post(
+    "/Manage/api/app/user/:token/updateUserInfo",
+    context.answerUser(["registerType", "userName", "countryRegion"], ({ user, form }) => {
+      Object.assign(user.record, {
+        registerType: form.registerType,
+        userName: form.userName,
+        countryRegion: form.countryRegion,
+      });
+      return ok();
+    }),
+  );
+
+  app.post(
+    "/Manage/api/app/user/:token/uploadUserHeadPortrait",
+    context.answerUser(["userHeadPortrait"], ({ request, user }) => {
+      if (!Buffer.isBuffer(request.body)) return fail(400, "the picture must come as a multipart form");
+      user.hasAvatar = true;
+      return ok();
+    }),
+  );
 }

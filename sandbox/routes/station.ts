@@ -1,0 +1,214 @@
+import type { FastifyInstance } from "fastify";
+import type { SandboxContext } from "../context";
+import type { Charger, Order, SandboxData, Station } from "../data";
+import { fail, ok } from "../envelope";
+
+const EARTH_RADIUS_M = 6_371_000;
+
+/** Great-circle distance in metres between two "longitude,latitude" texts. */
+function distanceMetres(from: string, to: string): number {
+  const [lon1, lat1, lon2, lat2] = [...from.split(","), ...to.split(",")].map((part) => (Number(part) * Math.PI) / 180);
+  const h = Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lon2 - lon1) / 2) ** 2;
+  return Math.round(2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h)));
+}
+
+const stationOf = (data: SandboxData, stationId: number): Station | undefined =>
+  data.stations.find((station) => station.stationId === String(stationId));
+
+const chargerOf = (data: SandboxData, serial: string): Charger | undefined =>
+  data.chargers.find((charger) => charger.chargerSerialNum === serial);
+
+/** A station of the station list, with its counts and its distance from `lonLat`. */
+function stationView(data: SandboxData, station: Station, lonLat: string) {
+  const chargers = data.chargers.filter((charger) => String(charger.stationId) === station.stationId);
+  const usable = (list: Charger[]) => list.filter((charger) => charger.chargerStatusText === "Available").length;
+  const ac = chargers.filter((charger) => charger.currentType === "AC");
+  const dc = chargers.filter((charger) => charger.currentType === "DC");
+  const allPlugs = chargers.flatMap((charger) => charger.plugsInfo);
+  return {
+    ...station,
+    chargerCount: chargers.length,
+    chargerCount4Usable: usable(chargers),
+    chargerCount4Ac: ac.length,
+    chargerCount4AcUsable: usable(ac),
+    chargerCount4Dc: dc.length,
+    chargerCount4DcUsable: usable(dc),
+    chargerPlugCount: allPlugs.length,
+    freeChargePlug: allPlugs.filter((plug) => plug.status === "Available").length,
+    rapidChargers: dc.length,
+    slowChargers: ac.length,
+    stationDist: distanceMetres(lonLat, station.lonLat),
+    elecFeeModelText: "",
+  };
+}
+
+/** The charger-information content: a charger with its plugs, as the charger and home screens read it. */
+export function chargerView(data: SandboxData, charger: Charger) {
+  const station = stationOf(data, charger.stationId);
+  const running = data.orders.find(
+    (order) => order.chargerSerialNum === charger.chargerSerialNum && order.orderStatus === "CHARGE",
+  );
+  const { chargerKey: _secret, ...visible } = charger;
+  return {
+    ...visible,
+    stationContact: "Station desk",
+    serviceFeeFormula: 50,
+    elecFeeModelInfo: JSON.stringify(station?.elecFeeModelInfo ?? []),
+    currentElecFee: station?.currentElecFee ?? 150,
+    stationContactTel: station?.stationPhone ?? "400-000-0000",
+    lost: false,
+    stationName: station?.stationName ?? "Home",
+    stationAddr: station?.addr ?? "",
+    plugNum: charger.plugsInfo[0]?.plugNum ?? 1,
+    ...(running === undefined
+      ? {}
+      : { orderId: running.orderId, userId: running.userId, chargeEnergy: running.chargeEnergy, chargeTime: 0 }),
+  };
+}
+
+/** An order as its detail request, the records and the user sync give it. */
+export function orderView(data: SandboxData, order: Order) {
+  const charger = chargerOf(data, order.chargerSerialNum);
+  const station = charger === undefined ? undefined : stationOf(data, charger.stationId);
+  return {
+    ...order,
+    stationName: station?.stationName ?? "Home",
+    stationAddr: station?.addr ?? "",
+    chargerCurrentType: charger?.currentType ?? "AC",
+    chargerRatedPower: charger?.chargerPower ?? 7,
+    currentElecFee: station?.currentElecFee ?? 150,
+    elecFeeModelInfo: JSON.stringify(station?.elecFeeModelInfo ?? []),
+  };
+}
+
+/** Starts an order on a plug ("serial" followed directly by the plug number) for a user. */
+export function startOrder(data: SandboxData, plug: string, userId: number, type: number): Order | undefined {
+  const charger = data.chargers.find(
+    (candidate) =>
+      plug.startsWith(candidate.chargerSerialNum) &&
+      candidate.plugsInfo.some((p) => `${candidate.chargerSerialNum}${p.plugNum}` === plug),
+  );
+  if (charger === undefined) return undefined;
+  const order: Order = {
+    orderId: Math.max(...data.orders.map((existing) => existing.orderId)) + 1,
+    userId,
+    type,
+    chargerSerialNum: charger.chargerSerialNum,
+    plugNum: Number(plug.slice(charger.chargerSerialNum.length)),
+    orderStatus: "CHARGE",
+    startTime: "2026-03-01 08:00:00",
+    stopTime: "",
+    chargeTime: 0,
+    chargeEnergy: 0,
+    chargeFee: 0,
+    serviceFee: 0,
+    promotionFee: 0,
+    finalCost: 0,
+    soc: 20,
+    chargePower: charger.chargerPower,
+  };
+  data.orders.push(order);
+  return order;
+}
+
+/** Ends a running order; undefined when there is none. */
+export function stopOrder(order: Order | undefined): Order | undefined {
+  if (order?.orderStatus !== "CHARGE") return undefined;
+  order.orderStatus = "FINISH";
+  order.stopTime = "2026-03-01 09:00:00";
+  return order;
+}
+
+const PAGE_SIZE = 10;
+
+/** Stations, public chargers, charging sessions and their records. */
+export function registerStationRoutes(app: FastifyInstance, context: SandboxContext): void {
+  const noCharger = fail(1501, "no such charger");
+
+  app.post(
+    "/Manage/api/app/station/location/list",
+    context.answer(["lonLat", "stationType"], ({ data, form }) =>
+      ok(data.stations.map((station) => stationView(data, station, form.lonLat))),
+    ),
+  );
+
+  app.post(
+    "/Manage/api/app/charger/getStationChargers",
+    context.answer(["stationId"], ({ data, form }) =>
+      ok({
+        chargers: data.chargers
+          .filter((charger) => String(charger.stationId) === form.stationId)
+          .map((charger) => chargerView(data, charger)),
+      }),
+    ),
+  );
+
+  app.post(
+    "/Manage/api/app/charger/getChargerInfo",
+    context.answer(["sn"], ({ data, form }) => {
+      const charger = chargerOf(data, form.sn);
+      return charger === undefined ? noCharger : ok(chargerView(data, charger));
+    }),
+  );
+
+  app.post(
+    "/Manage/api/app/charger/:token/startCharge/:plug",
+    context.answerUser([], ({ data, user, params }) => {
+      const order = startOrder(data, params.plug, user.userId, 2);
+      return order === undefined ? noCharger : ok({ orderId: order.orderId });
+    }),
+  );
+
+  app.post(
+    "/Manage/api/app/charger/:token/stopCharge/:plug",
+    context.answerUser([], ({ data, user, params }) => {
+      const running = data.orders.find(
+        (order) => order.userId === user.userId && `${order.chargerSerialNum}${order.plugNum}` === params.plug,
+      );
+      const stopped = stopOrder(running);
+      return stopped === undefined ? fail(1502, "no session runs on this plug") : ok({ orderId: stopped.orderId });
+    }),
+  );
+
+  app.post(
+    "/Manage/api/app/order/detail/:orderId",
+    context.answer([], ({ data, params }) => {
+      const order = data.orders.find((candidate) => String(candidate.orderId) === params.orderId);
+      return order === undefined ? fail(1503, "no such order") : ok(orderView(data, order));
+    }),
+  );
+
+  app.post(
+    "/Manage/api/app/order/list",
+    context.answerUser(
+      ["token", "chargerSerialNum", "page", "type", "pageSize", "stationType", "startTime", "endTime"],
+      ({ data, user, form }) => {
+        const orders = data.orders.filter(
+          (order) =>
+            order.userId === user.userId &&
+            String(order.type) === form.type &&
+            (form.chargerSerialNum === "" || order.chargerSerialNum === form.chargerSerialNum),
+        );
+        const page = orders.slice(Number(form.page) * PAGE_SIZE, (Number(form.page) + 1) * PAGE_SIZE);
+        if (page.length === 0) return ok();
+        const total = (key: "finalCost" | "chargeEnergy" | "chargeTime") =>
+          orders.reduce((sum, order) => sum + order[key], 0);
+        return ok({
+          orders: page.map((order) => orderView(data, order)),
+          totalChargeFee: total("finalCost"),
+          totalChargeEnergy: total("chargeEnergy"),
+          totalChargeTime: total("chargeTime"),
+        });
+      },
+    ),
+  );
+
+  app.post(
+    "/Manage/api/app/order/clearing",
+    context.answerUser(["token", "orderId"], ({ data, user, form }) => {
+      const order = data.orders.find((candidate) => String(candidate.orderId) === form.orderId);
+      if (order === undefined || order.userId !== user.userId) return fail(1503, "no such order");
+      return ok({ paid: order.orderStatus === "FINISH" });
+    }),
+  );
+}
