@@ -143,3 +143,11 @@ export async function readPrefs(page: Page): Promise<Record<string, string>> {
     return prefs;
   }, PREFS_PREFIX);
 }
+
+/** Opens the app past the consent panel: the main screen, with the app probe in place. */
+export async function openMainScreen(app: AppUnderTest, options: OpenOptions = {}): Promise<Page> {
+  const page = await app.open({ ...options, prefs: { isPrivacyAgree: "true", ...options.prefs } });
+  await page.waitForURL(/\/index$/);
+  await page.waitForFunction(() => window.appProbe !== undefined);
+  return page;
+}

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { lazy, useEffect, useMemo, useState } from "react";
+import { type ComponentType, lazy, useEffect, useMemo, useState } from "react";
 import { Route } from "react-router-dom";
 import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
@@ -21,6 +21,21 @@ const LoginPage = lazy(() => import("./pages/login/login_page"));
 
 setupIonicReact({ mode: "md" });
 
+/** The route of one screen; the router reads `path` from the route itself. */
+function screen(path: string, Screen: ComponentType) {
+  return (
+    <Route
+      key={path}
+      path={path}
+      element={
+        <RouteScope path={path}>
+          <Screen />
+        </RouteScope>
+      }
+    />
+  );
+}
+
 function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
   useNotifier(themeProvider);
   const name = localeName(themeProvider.locale);
@@ -35,30 +50,9 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
         <IonReactRouter>
           <NavigatorHost />
           <IonRouterOutlet>
-            <Route
-              path={routes.start}
-              element={
-                <RouteScope>
-                  <StartPage />
-                </RouteScope>
-              }
-            />
-            <Route
-              path={routes.index}
-              element={
-                <RouteScope>
-                  <IndexPage />
-                </RouteScope>
-              }
-            />
-            <Route
-              path={routes.login}
-              element={
-                <RouteScope>
-                  <LoginPage />
-                </RouteScope>
-              }
-            />
+            {screen(routes.start, StartPage)}
+            {screen(routes.index, IndexPage)}
+            {screen(routes.login, LoginPage)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

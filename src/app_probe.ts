@@ -1,18 +1,22 @@
 import { Global } from "./common/global";
+import { navigatorKey } from "./navigator_key";
 import type { ThemeProvider } from "./provider/theme_provider";
-import { Toast } from "./utils/toast";
+import { type LoadingOverlay, loadingOverlay, Toast } from "./utils/toast";
 import { Utils } from "./utils/utils";
 
 /**
  * Hooks into the app itself for the browser tests, beside the stand-in
  * controls (src/platform/standins.ts); only builds with
  * VITE_STANDIN_CONTROLS=1 have them, as `window.appProbe`: the shared
- * helpers that open screens, dialogs and messages, the root theme and locale
- * holder, and the global state.
+ * helpers that open screens, dialogs and messages, the loading overlay that
+ * requests show, the root navigator, the root theme and locale holder, and
+ * the global state.
  */
 export interface AppProbe {
   Utils: typeof Utils;
   Toast: typeof Toast;
+  loadingOverlay: LoadingOverlay;
+  navigatorKey: typeof navigatorKey;
   Global: typeof Global;
   themeProvider: ThemeProvider;
 }
@@ -24,5 +28,5 @@ declare global {
 }
 
 export function installAppProbe(themeProvider: ThemeProvider): void {
-  window.appProbe = { Utils, Toast, Global, themeProvider };
+  window.appProbe = { Utils, Toast, loadingOverlay, navigatorKey, Global, themeProvider };
 }

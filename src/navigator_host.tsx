@@ -1,51 +1,112 @@
-import { useIonRouter } from "@ionic/react";
-import { type ReactNode, Suspense, useEffect } from "react";
+import { iosTransitionAnimation, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import { type ReactNode, Suspense, useEffect, useState } from "react";
+import { matchPath, useLocation } from "react-router-dom";
 import { navigatorKey } from "./navigator_key";
 
-interface PendingRoute {
+/** A place in the browser history: its position, and its key where known. */
+interface HistoryEntry {
+  index: number;
+  key?: string;
+}
+
+/** The router's position of the shown entry in the browser history. */
+function historyIndex(): number {
+  const state: unknown = window.history.state;
+  const index = typeof state === "object" && state !== null && "idx" in state ? state.idx : undefined;
+  return typeof index === "number" ? index : 0;
+}
+
+/**
+ * Whether the route shown at `entry` has left the stack now that the entry at
+ * `index` under `key` shows: one above it was gone back from, one at its
+ * place under another key was replaced. The router keeps a screen that was
+ * gone back from alive (hidden, for a browser forward), so its being mounted
+ * says nothing.
+ */
+function hasLeft(entry: HistoryEntry, index: number, key: string): boolean {
+  return entry.index > index || (entry.index === index && entry.key !== undefined && entry.key !== key);
+}
+
+interface OpenRoute extends Partial<HistoryEntry> {
   resolve: (result: unknown) => void;
   result?: unknown;
-  claimed: boolean;
 }
 
 /** Pushed routes whose futures are still open, oldest first. */
-const pending: PendingRoute[] = [];
+const openRoutes: OpenRoute[] = [];
+let shownIndex = 0;
 
+function complete(route: OpenRoute): void {
+  openRoutes.splice(openRoutes.indexOf(route), 1);
+  route.resolve(route.result);
+}
+
+/** Settles the futures after a change of route; pushes not yet shown take the new places, oldest first. */
+function routeShown(index: number, key: string): void {
+  for (const route of [...openRoutes]) {
+    if (route.index !== undefined && hasLeft({ index: route.index, key: route.key }, index, key)) complete(route);
+  }
+  let next = shownIndex + 1;
+  for (const route of openRoutes) {
+    if (route.index !== undefined || next > index) continue;
+    route.index = next;
+    if (next === index) route.key = key;
+    next++;
+  }
+  shownIndex = index;
+}
 /** Connects `navigatorKey` to the router; sits inside the router. */
 export function NavigatorHost() {
   const router = useIonRouter();
+  const { key } = useLocation();
   useEffect(() => {
     navigatorKey.currentState = {
       push: <T,>(path: string) =>
         new Promise<T | undefined>((resolve) => {
-          pending.push({ resolve: resolve as (result: unknown) => void, claimed: false });
-          router.push(path, "forward", "push");
+          openRoutes.push({ resolve: resolve as (result: unknown) => void });
+          // Pushed screens slide in from the side on both platforms; going back reverses it.
+          router.push(path, "forward", "push", undefined, iosTransitionAnimation);
         }),
       pop: (result?: unknown) => {
-        const top = pending.filter((entry) => entry.claimed).at(-1);
+        const top = openRoutes.filter((route) => route.index !== undefined).at(-1);
         if (top) top.result = result;
         router.goBack();
       },
-      replaceAll: (path: string) => router.navigateRoot(path),
+      replaceAll: (path: string) => {
+        for (const route of [...openRoutes]) complete(route);
+        router.navigateRoot(path);
+      },
     };
   }, [router]);
+  useEffect(() => routeShown(historyIndex(), key), [key]);
   return null;
 }
 
 /**
- * Wraps each route's screen: a screen that was pushed claims its open future
- * when it appears and completes it when it leaves the stack (the router
- * unmounts a screen once it is popped or replaced).
+ * Wraps the screen of the route at `path`: each push shows a screen made
+ * anew, and a screen that has left the stack is taken down once it is off
+ * the screen, so that its holders are disposed with its route.
  */
-export function RouteScope({ children }: { children: ReactNode }) {
+export function RouteScope({ path, children }: { path: string; children: ReactNode }) {
+  const { key, pathname } = useLocation();
+  const index = historyIndex();
+  const [entry, setEntry] = useState<HistoryEntry>();
+  const [offScreen, setOffScreen] = useState(false);
+  const [takenDown, setTakenDown] = useState(false);
+  useIonViewWillEnter(() => setOffScreen(false));
+  useIonViewDidLeave(() => setOffScreen(true));
+  const left = entry !== undefined && hasLeft(entry, index, key);
+  if ((entry === undefined || left) && matchPath(path, pathname) !== null) setEntry({ index, key });
   useEffect(() => {
-    const entry = pending.find((candidate) => !candidate.claimed);
-    if (entry === undefined) return;
-    entry.claimed = true;
-    return () => {
-      pending.splice(pending.indexOf(entry), 1);
-      entry.resolve(entry.result);
-    };
-  }, []);
-  return <Suspense fallback={null}>{children}</Suspense>;
+    // A screen pushed again after its old one was taken down mounts one commit
+    // later, once the router has let go of the old page.
+    if (left && offScreen) setTakenDown(true);
+    else if (!left && takenDown) setTakenDown(false);
+  }, [left, offScreen, takenDown]);
+  if (entry === undefined || takenDown || (left && offScreen)) return null;
+  return (
+    <Suspense key={entry.key} fallback={null}>
+      {children}
+    </Suspense>
+  );
 }

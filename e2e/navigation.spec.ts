@@ -1,0 +1,96 @@
+import type { JSHandle, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openMainScreen, startApp } from "./harness";
+
+const app = startApp();
+
+const LOGIN = "/login";
+
+const languages = [
+  { locale: "en-US", loginTitle: "Login" },
+  { locale: "zh-CN", loginTitle: "立即登录" },
+];
+
+type Outcome = { closed: false } | { closed: true; result: unknown };
+
+/** Calls `Utils.to` in the page and keeps its future there, not awaited. */
+function openScreen(page: Page, path: string, needLogin = false): Promise<JSHandle<{ future?: Promise<unknown> }>> {
+  return page.evaluateHandle(
+    ([target, login]) => ({ future: window.appProbe?.Utils.to(target, { needLogin: login }) }),
+    [path, needLogin] as const,
+  );
+}
+
+/** Whether the future has completed, and with what. */
+function outcome(handle: JSHandle<{ future?: Promise<unknown> }>): Promise<Outcome> {
+  return handle.evaluate(({ future }) =>
+    Promise.race<Outcome>([
+      (future ?? Promise.reject(new Error("no future"))).then((result) => ({ closed: true, result })),
+      new Promise((resolve) => setTimeout(() => resolve({ closed: false }), 0)),
+    ]),
+  );
+}
+
+/** Every address the page showed from now on. */
+function recordAddresses(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) seen.push(frame.url());
+  });
+  return seen;
+}
+
+const backButton = (page: Page) => page.getByRole("button", { name: "back" });
+
+describe("opening screens", () => {
+  it.each(languages)(
+    "a logged-out driver gets the login screen instead, and never the target ($locale)",
+    async (lang) => {
+      const page = await openMainScreen(app, { locale: lang.locale });
+      const seen = recordAddresses(page);
+      const target = `/webview?url=${encodeURIComponent("https://example.test/guide")}`;
+      const handle = await openScreen(page, target, true);
+
+      await expect.poll(() => page.url()).toMatch(/\/login$/);
+      await expect.poll(() => page.getByText(lang.loginTitle, { exact: true }).isVisible()).toBe(true);
+      expect(await outcome(handle)).toEqual({ closed: false });
+
+      await backButton(page).click();
+      await expect.poll(() => outcome(handle)).toEqual({ closed: true, result: undefined });
+      expect(page.url()).toMatch(/\/index$/);
+      expect(seen.filter((url) => url.includes("/webview"))).toEqual([]);
+    },
+  );
+
+  it("a pushed screen's future completes when it closes, with the result it was closed with", async () => {
+    const page = await openMainScreen(app);
+    const first = await openScreen(page, LOGIN);
+    await expect.poll(() => backButton(page).isVisible()).toBe(true);
+    expect(await outcome(first)).toEqual({ closed: false });
+    await backButton(page).click();
+    await expect.poll(() => outcome(first)).toEqual({ closed: true, result: undefined });
+    expect(page.url()).toMatch(/\/index$/);
+
+    // The same screen again, closed from code with a result, as a picker screen does.
+    const second = await openScreen(page, LOGIN);
+    await expect.poll(() => backButton(page).isVisible()).toBe(true);
+    await page.evaluate(() => window.appProbe?.navigatorKey.currentState?.pop("picked"));
+    await expect.poll(() => outcome(second)).toEqual({ closed: true, result: "picked" });
+    expect(page.url()).toMatch(/\/index$/);
+  });
+
+  it("a closed screen is taken down once it is off the screen, and a pushed one is made anew", async () => {
+    const page = await openMainScreen(app);
+    const loginScreen = page.locator("ion-router-outlet > .ion-page", { has: backButton(page) });
+    await openScreen(page, LOGIN);
+    await expect.poll(() => backButton(page).isVisible()).toBe(true);
+    await loginScreen.evaluate((screen) => screen.setAttribute("data-visit", "first"));
+
+    await backButton(page).click();
+    await expect.poll(() => loginScreen.count()).toBe(0);
+
+    await openScreen(page, LOGIN);
+    await expect.poll(() => backButton(page).isVisible()).toBe(true);
+    expect(await loginScreen.getAttribute("data-visit")).toBeNull();
+  });
+});
