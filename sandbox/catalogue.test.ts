@@ -1,0 +1,268 @@
+import { createCipheriv } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type JsonObject, req } from "../src/model/json_reader";
+import { allowedAuthorizations } from "./auth";
+import { developmentEnv } from "./env";
+import type { Envelope } from "./envelope";
+import { TOKEN_TIMEOUT } from "./seed";
+import { buildSandbox } from "./server";
+import type { RecordedRequest } from "./state";
+
+const env = developmentEnv();
+const AUTH = [...allowedAuthorizations(env)][0];
+const TOKEN = "tok-cn-10001";
+
+let sandbox: FastifyInstance;
+let origin: string;
+
+interface Answer {
+  status: number;
+  body: Envelope;
+}
+
+async function post(path: string, form: Record<string, string> = {}, authorization: string | null = AUTH) {
+  const headers: Record<string, string> = { "content-type": "application/x-www-form-urlencoded", language: "ENGLISH" };
+  if (authorization !== null) headers.authorization = authorization;
+  const answer = await fetch(`${origin}/Manage${path}`, {
+    method: "POST",
+    headers,
+    body: new URLSearchParams(form).toString(),
+  });
+  return { status: answer.status, body: await answer.json() } as Answer;
+}
+
+const control = (path: string, body?: unknown) =>
+  fetch(`${origin}/__sandbox/${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body ?? {}),
+  });
+
+const encipher = (text: string) => {
+  const cipher = createCipheriv("aes-256-ecb", Buffer.from(env.VITE_CIPHER_KEY, "utf8"), null);
+  return Buffer.concat([cipher.update(text, "utf8"), cipher.final()]).toString("base64");
+};
+
+beforeAll(async () => {
+  sandbox = await buildSandbox();
+  origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await control("reset");
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("API authorisation", () => {
+  it.each([
+    ["none", null],
+    ["a wrong pair", `Basic ${Buffer.from("key:wrong").toString("base64")}`],
+  ])("refuses a request with %s", async (_, authorization) => {
+    const answer = await post("/api/app/charger/getChargerInfo", { sn: "SZ0001" }, authorization);
+    expect(answer).toMatchObject({ status: 401, body: { success: false } });
+  });
+
+  it("takes both platforms' pairs", async () => {
+    for (const authorization of allowedAuthorizations(env)) {
+      expect((await post("/api/app/charger/getChargerInfo", { sn: "SZ0001" }, authorization)).body.success).toBe(true);
+    }
+  });
+
+  it("lets an image view load the captcha without it", async () => {
+    const answer = await fetch(`${origin}/Manage/api/pic/verifyCode/picVerifyCode/dev-1?t=1`);
+    expect([answer.status, answer.headers.get("content-type")]).toEqual([200, "image/png"]);
+  });
+});
+
+describe("required form fields", () => {
+  it.each([
+    ["/api/app/charger/getChargerInfo", {}, "sn"],
+    ["/api/app/user/signin", { userInfo: "x", password: "y" }, "loginType, ipInfo"],
+    [`/api/app/user/${TOKEN}/getUserBalanceList`, { page: "0" }, "pageSize"],
+    ["/api/app/order/clearing", { token: TOKEN }, "orderId"],
+    [
+      "/api/app/wx/pay",
+      { total_fee: "1", token: TOKEN },
+      "body, attach, fee_type, spbill_create_ip, trade_type, ipInfo",
+    ],
+  ])("%s without some gives success false naming them", async (path, form, missing) => {
+    const answer = await post(path, form);
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { success: false, errorMsg: `missing form field(s): ${missing}` },
+    });
+  });
+});
+
+describe("login token", () => {
+  const inPath = (token: string) => post(`/api/app/user/${token}/getUserCardList`);
+  const inBody = (token: string) => post("/api/app/wx/refund", { token });
+
+  it.each([
+    ["path", inPath],
+    ["body", inBody],
+  ])("in the %s: accepted while valid, 1300 when unknown or empty, 1302 once expired", async (_, send) => {
+    expect((await send(TOKEN)).body).toMatchObject({ success: true });
+    expect((await send("tok-unknown")).body).toMatchObject({ success: false, errorCode: 1300 });
+    expect((await send("")).body).toMatchObject({ success: false, errorCode: 1300 });
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + TOKEN_TIMEOUT * 1000);
+    expect((await send(TOKEN)).body).toMatchObject({ success: false, errorCode: 1302 });
+  });
+
+  it("is issued afresh by a sign-in that deciphers the right password", async () => {
+    const form = { userInfo: "13800138000", password: encipher("Passw0rd!"), loginType: "MOBILE", ipInfo: "127.0.0.1" };
+    const signin = await post("/api/app/user/signin", form);
+    expect(signin.body).toMatchObject({ success: true, content: { tokenTimeout: TOKEN_TIMEOUT } });
+    const issued = req.text(signin.body.content as JsonObject, "token");
+    expect((await inPath(issued)).body.success).toBe(true);
+    expect((await inPath(TOKEN)).body.errorCode).toBe(1300);
+    const wrong = await post("/api/app/user/signin", { ...form, password: encipher("nope") });
+    expect(wrong.body).toMatchObject({ success: false, errorCode: 1401 });
+  });
+});
+
+describe("recorded requests", () => {
+  it("keeps each request's headers and form keys in order, until a reset", async () => {
+    await post("/api/app/order/clearing", { token: TOKEN, orderId: "50001" });
+    await post("/api/app/charger/getChargerInfo", { sn: "SZ0001" }, null);
+    const recorded: RecordedRequest[] = await (await fetch(`${origin}/__sandbox/requests`)).json();
+    expect(recorded).toEqual([
+      {
+        method: "POST",
+        path: "/Manage/api/app/order/clearing",
+        language: "ENGLISH",
+        authorization: true,
+        contentType: "application/x-www-form-urlencoded",
+        formKeys: ["token", "orderId"],
+        body: `token=${TOKEN}&orderId=50001`,
+      },
+      expect.objectContaining({ authorization: false, formKeys: ["sn"] }),
+    ]);
+    await control("reset");
+    expect(await (await fetch(`${origin}/__sandbox/requests`)).json()).toEqual([]);
+  });
+
+  it("applies a fault to the matching paths only", async () => {
+    await control("fault", { fault: "status500", pathIncludes: "getChargerInfo" });
+    expect((await post("/api/app/charger/getChargerInfo", { sn: "SZ0001" })).status).toBe(500);
+    expect((await post("/api/app/charger/getStationChargers", { stationId: "101" })).status).toBe(200);
+  });
+});
+
+type Kind = keyof typeof req;
+
+/** Reads every required key as its model does; a missing key or a wrong type throws. */
+function expectShape(record: unknown, shape: Record<string, Kind>): void {
+  expect(record).toBeTypeOf("object");
+  for (const [key, kind] of Object.entries(shape)) req[kind](record as JsonObject, key);
+}
+
+const counts = [
+  "chargerCount",
+  "chargerCount4Usable",
+  "chargerCount4Ac",
+  "chargerCount4AcUsable",
+  "chargerCount4Dc",
+  "chargerCount4DcUsable",
+  "chargerPlugCount",
+  "freeChargePlug",
+  "rapidChargers",
+  "slowChargers",
+];
+const STATION: Record<string, Kind> = {
+  stationId: "text",
+  stationName: "text",
+  lonLat: "text",
+  addr: "text",
+  type: "int",
+  ...Object.fromEntries(counts.map((key) => [key, "int"])),
+  stationDist: "num",
+  stationPhone: "text",
+  bookable: "bool",
+  elecFeeModelInfo: "list",
+  limitCharge: "int",
+  currentElecFee: "int",
+};
+const CHARGER: Record<string, Kind> = {
+  stationContact: "text",
+  chargerStatusText: "text",
+  currentType: "text",
+  serviceFeeFormula: "num",
+  chargerSerialNum: "text",
+  plugsInfo: "list",
+  elecFeeModelInfo: "text",
+  currentElecFee: "int",
+  chargerRunStatus: "text",
+  stationContactTel: "text",
+  lost: "bool",
+  stationName: "text",
+  stationAddr: "text",
+  chargerPower: "int",
+  plugNum: "int",
+  stationId: "int",
+};
+const PLUG: Record<string, Kind> = { plugNum: "int", status: "text", statusCode: "int" };
+
+describe("content shapes", () => {
+  it.each([
+    ["stations", "/api/app/station/location/list", { lonLat: "114.05,22.54", stationType: "1" }, STATION],
+    ["cards", `/api/app/user/${TOKEN}/getUserCardList`, {}, { cardId: "int", cardNum: "text", balance: "int" }],
+    [
+      "home chargers",
+      `/api/app/home/${TOKEN}/getBindChargers`,
+      {},
+      { bindDate: "text", admin: "bool", chargerSerialNum: "text", chargerStatusText: "text" },
+    ],
+    [
+      "wallet movements",
+      `/api/app/user/${TOKEN}/getUserBalanceList`,
+      { page: "0", pageSize: "20" },
+      {
+        changeBalance: "num",
+        balanceChangeType: "text",
+        newBalance: "num",
+        mobile: "text",
+        balanceDeductType: "text",
+        oldBalance: "num",
+        time: "text",
+        balanceChangeTypeText: "text",
+        balanceDeductTypeText: "text",
+      },
+    ],
+  ] as const)("%s come as a list of the model's records", async (_, path, form, shape) => {
+    const { body } = await post(path, form);
+    expect(body.success).toBe(true);
+    const list = body.content as unknown[];
+    expect(list.length).toBeGreaterThan(0);
+    for (const record of list) expectShape(record, shape);
+  });
+
+  it.each(["SZ0001", "SZ0002", "SZ0003", "BE0001", "HOME0001"])("charger %s comes with its plugs", async (sn) => {
+    const { body } = await post("/api/app/charger/getChargerInfo", { sn });
+    expectShape(body.content, CHARGER);
+    for (const plug of (body.content as { plugsInfo: unknown[] }).plugsInfo) expectShape(plug, PLUG);
+    expect(body.content).not.toHaveProperty("chargerKey");
+  });
+
+  it("has plugs in every status and stations in China and elsewhere", async () => {
+    const plugs: string[] = [];
+    for (const sn of ["SZ0001", "SZ0002", "SZ0003", "BE0001"]) {
+      const { body } = await post("/api/app/charger/getChargerInfo", { sn });
+      plugs.push(...(body.content as { plugsInfo: { status: string }[] }).plugsInfo.map((plug) => plug.status));
+    }
+    expect(new Set(plugs)).toEqual(
+      new Set(["Available", "Preparing", "Charging", "Finishing", "Faulted", "Unavailable"]),
+    );
+    const { body } = await post("/api/app/station/location/list", { lonLat: "114.057868,22.543099", stationType: "1" });
+    const distances = (body.content as { stationName: string; stationDist: number }[]).map((s) => s.stationDist);
+    expect(distances[0]).toBe(0);
+    expect(Math.max(...distances)).toBeGreaterThan(8_000_000);
+  });
+});
