@@ -147,11 +147,15 @@ describe("request log", () => {
     });
     await backEnd.fault("status500");
     await CommonRequest.getCardList();
+    const pathToken = "tok/with+path?chars==";
+    await Global.setUserToken(pathToken, 3600);
+    await CommonRequest.getCardList();
 
-    const token = Global.token ?? "";
+    const { token } = login.content as { token: string };
     const secrets = [
       token,
-      encodeURIComponent(token),
+      pathToken,
+      encodeURIComponent(pathToken),
       DRIVER_CN.password,
       "N3w-secret",
       encryption(DRIVER_CN.password),

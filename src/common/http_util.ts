@@ -68,9 +68,11 @@ export function classifyFailure(error: unknown): TransportFailure {
   return { kind: "other", text: error.message };
 }
 
+/** Masks the login token in a path, also where it stands URL-encoded as a path segment. */
 function maskPath(path: string): string {
   const token = Global.token;
-  return token ? path.split(token).join(MASK) : path;
+  if (!token) return path;
+  return path.split(token).join(MASK).split(encodeURIComponent(token)).join(MASK);
 }
 
 function maskFields(fields: FormFields): Record<string, FormValue> {
