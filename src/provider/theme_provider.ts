@@ -1,6 +1,7 @@
 import { Config, ThemeColor, type ThemeColors } from "../common/config";
 import { Global } from "../common/global";
 import { S } from "../generated/l10n";
+import { print } from "../utils/logger";
 import { ChangeNotifier } from "./change_notifier";
 
 export type AppLocale = { languageCode: "zh"; countryCode: "CN" } | { languageCode: "en"; countryCode: "US" };
@@ -31,6 +32,13 @@ export class ThemeProvider extends ChangeNotifier {
     Global.language = this.locale.languageCode;
   }
 
+  /** The theme's gradient from left to right; none until `initTheme` has run. */
+  get gradient(): string | undefined {
+    const { startBgColor, endBgColor } = this.themeColor;
+    if (startBgColor === undefined || endBgColor === undefined) return undefined;
+    return `linear-gradient(to right, ${startBgColor}, ${endBgColor})`;
+  }
+
   initTheme(): void {
     const themes = [...Config._themeColorMap.keys()];
     const index = Global.prefs?.getInt(THEME_COLOR_INDEX_KEY);
@@ -45,7 +53,9 @@ export class ThemeProvider extends ChangeNotifier {
   setLocale(locale: AppLocale): void {
     this.locale = locale;
     Global.language = locale.languageCode;
-    void Global.prefs?.setString(LANGUAGE_CODE_KEY, locale.languageCode);
+    Global.prefs
+      ?.setString(LANGUAGE_CODE_KEY, locale.languageCode)
+      .catch((error) => print("language not stored:", String(error)));
     this.notifyListeners();
   }
 
