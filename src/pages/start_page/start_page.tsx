@@ -2,6 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
+import { Assets } from "../../gen/assets";
 import { navigatorKey } from "../../navigator_key";
 import { platform } from "../../platform/platform";
 import { exitProcess } from "../../platform/process_exit";
@@ -53,9 +54,7 @@ export default function StartPage() {
     <IonPage>
       <IonContent scrollY={false}>
         <div className="start-page">
-          <div className="start-page__top">
-            <img className="start-page__splash" src="assets/images/screen.png" alt="" />
-          </div>
+          <div className="start-page__top">{Assets.images.screen.image()}</div>
           {showPrivacy && (
             <div className="start-page__mask">
               <div className="start-page__card" role="dialog" aria-label="隐私声明">
