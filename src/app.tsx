@@ -18,6 +18,7 @@ import { routes } from "./utils/utils";
 const StartPage = lazy(() => import("./pages/start_page/start_page"));
 const IndexPage = lazy(() => import("./pages/index/index_page"));
 const LoginPage = lazy(() => import("./pages/login/login_page"));
+const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
 
 setupIonicReact({ mode: "md" });
 
@@ -53,6 +54,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.start, StartPage)}
             {screen(routes.index, IndexPage)}
             {screen(routes.login, LoginPage)}
+            {screen("/webview", WebviewPage)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

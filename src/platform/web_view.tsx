@@ -3,6 +3,13 @@ import { type CSSProperties, useRef } from "react";
 export interface WebViewController {
   /** The title of the page shown now; empty when it has none or cannot be read. */
   getTitle(): Promise<string>;
+  /**
+   * Goes back to the first page over the pages followed inside. The frame
+   * shares the browser history with the app's routes, so closing the screen
+   * has to step over them first, or its back would only return to the page
+   * before inside the frame. Called once, as the screen closes.
+   */
+  unwindHistory(): Promise<void>;
 }
 
 export interface WebViewLoad {
@@ -19,9 +26,14 @@ interface WebViewProps {
   onLoadStop?: (load: WebViewLoad) => void;
 }
 
+/** Longest wait for the frame to come back to its first page, should it never report the load. */
+const UNWIND_TIMEOUT_MS = 1000;
+
 /** The in-app web view: a frame that loads an address and reports each finished load. */
 export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The history as it stood when the view opened; every page followed inside adds one entry.
+  const historyAtStart = useRef(window.history.length);
   const controller: WebViewController = {
     getTitle: async () => {
       try {
@@ -29,6 +41,23 @@ export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
       } catch {
         return "";
       }
+    },
+    unwindHistory: async () => {
+      const steps = window.history.length - historyAtStart.current;
+      const element = frame.current;
+      if (steps <= 0 || element === null) return;
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, UNWIND_TIMEOUT_MS);
+        element.addEventListener(
+          "load",
+          () => {
+            clearTimeout(timer);
+            resolve();
+          },
+          { once: true },
+        );
+        window.history.go(-steps);
+      });
     },
   };
   const handleLoad = async () => {

@@ -1,0 +1,45 @@
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openMainScreen, startApp } from "./harness";
+
+const app = startApp();
+
+const barTitle = (page: Page) => page.locator(".webview-page__bar ion-title").textContent();
+
+/** Opens the web-page screen and waits until it has slid in, so that taps inside the page land. */
+async function openWebview(page: Page, url: string): Promise<Locator> {
+  await page.evaluate((path) => void window.appProbe?.Utils.to(path), `/webview?url=${encodeURIComponent(url)}`);
+  await expect.poll(() => page.url()).toMatch(/\/webview\?url=/);
+  const frame = page.locator("ion-router-outlet iframe");
+  await expect.poll(async () => (await frame.boundingBox())?.x).toBe(0);
+  return frame;
+}
+
+describe("WebviewPage", () => {
+  it.each([
+    { locale: "en-US", page: "operationsguide_en.html", title: "User Guide", next: "Account Deletion Notice" },
+    { locale: "zh-CN", page: "operationsguide_cn.html", title: "用户指南", next: "注销须知" },
+  ])("shows the title of each page it loads ($locale)", async (lang) => {
+    const page = await openMainScreen(app, { locale: lang.locale });
+    const url = `${app.origin}/appserver/${lang.page}`;
+    const frame = await openWebview(page, url);
+    expect(await frame.getAttribute("src")).toBe(url);
+    await expect.poll(() => barTitle(page)).toBe(lang.title);
+
+    await frame.contentFrame().locator("#next").click();
+    await expect.poll(() => barTitle(page)).toBe(lang.next);
+
+    // A page without a title empties the bar.
+    await frame
+      .contentFrame()
+      .locator("body")
+      .evaluate(() => {
+        location.href = "about:blank";
+      });
+    await expect.poll(() => barTitle(page)).toBe("");
+
+    await page.getByRole("button", { name: "back" }).click();
+    await expect.poll(() => page.url()).toMatch(/\/index$/);
+    await expect.poll(() => frame.count()).toBe(0);
+  });
+});

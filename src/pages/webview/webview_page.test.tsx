@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigatorKey } from "../../navigator_key";
+import type { WebViewController, WebViewLoad } from "../../platform/web_view";
+import { WebviewPage } from "./webview_page";
+
+let reportLoad: ((load: WebViewLoad) => void) | undefined;
+let shownUrl: string | undefined;
+
+vi.mock("../../platform/web_view", () => ({
+  WebView: ({ url, onLoadStop }: { url: string; onLoadStop: (load: WebViewLoad) => void }) => {
+    shownUrl = url;
+    reportLoad = onLoadStop;
+    return null;
+  },
+}));
+
+/** A finished load of a page whose title the view reports as `title` when asked. */
+function finishLoad(title: string, controller: Partial<WebViewController> = {}) {
+  const full: WebViewController = { getTitle: async () => title, unwindHistory: async () => {}, ...controller };
+  act(() => reportLoad?.({ url: "", title: "stale", controller: full }));
+}
+
+const barTitle = (container: HTMLElement) => container.querySelector("ion-title")?.textContent;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  navigatorKey.currentState = undefined;
+  vi.useRealTimers();
+});
+
+describe("WebviewPage", () => {
+  it("asks for the title 50 ms after every finished load", async () => {
+    const { container } = render(<WebviewPage url="https://pages.test/guide_en.html" />);
+    expect(shownUrl).toBe("https://pages.test/guide_en.html");
+    expect(barTitle(container)).toBe("");
+
+    finishLoad("User Guide");
+    await act(() => vi.advanceTimersByTimeAsync(49));
+    expect(barTitle(container)).toBe("");
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(barTitle(container)).toBe("User Guide");
+
+    finishLoad("");
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(barTitle(container)).toBe("");
+  });
+
+  it("closes once, after stepping back over the pages followed inside", async () => {
+    const steps: string[] = [];
+    navigatorKey.currentState = { push: vi.fn(), replaceAll: vi.fn(), pop: () => steps.push("pop") };
+    const { container } = render(<WebviewPage url="https://pages.test/guide_en.html" />);
+    let unwound: () => void = () => {};
+    finishLoad("User Guide", {
+      unwindHistory: () => {
+        steps.push("unwind");
+        return new Promise<void>((resolve) => {
+          unwound = resolve;
+        });
+      },
+    });
+
+    // The toolkit's button is not upgraded here, so it is found by its label.
+    const back = container.querySelector('[aria-label="back"]') as Element;
+    fireEvent.click(back);
+    fireEvent.click(back);
+    expect(steps).toEqual(["unwind"]);
+    await act(async () => unwound());
+    expect(steps).toEqual(["unwind", "pop"]);
+  });
+});
