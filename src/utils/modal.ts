@@ -17,9 +17,11 @@ export interface ModalDialog {
   cancelTxt: string;
   showCancel: boolean;
   confirm?: () => void;
+  /** Closed by the driver: it plays its animation backwards, then `remove` takes it away. */
+  closing: boolean;
 }
 
-/** The one confirmation dialog above every route: a new one replaces the open one. */
+/** The one confirmation dialog above every route: a new one replaces the open one at once. */
 export class ModalController extends ChangeNotifier {
   dialog: ModalDialog | undefined;
   private _nextId = 1;
@@ -34,22 +36,30 @@ export class ModalController extends ChangeNotifier {
       cancelTxt: options.cancelTxt || (zh ? "取消" : "Cancel"),
       showCancel: options.showCancel ?? true,
       confirm: options.confirm,
+      closing: false,
     };
     this.notifyListeners();
   }
 
   close(id: number): void {
-    if (this.dialog?.id !== id) return;
-    this.dialog = undefined;
+    if (this.dialog?.id !== id || this.dialog.closing) return;
+    this.dialog = { ...this.dialog, closing: true };
     this.notifyListeners();
   }
 
   /** Closes the dialog, then runs the caller's confirm action. */
   confirm(id: number): void {
     const dialog = this.dialog;
-    if (dialog?.id !== id) return;
+    if (dialog?.id !== id || dialog.closing) return;
     this.close(id);
     dialog.confirm?.();
+  }
+
+  /** Takes a closed dialog away once its closing animation has run. */
+  remove(id: number): void {
+    if (this.dialog?.id !== id || !this.dialog.closing) return;
+    this.dialog = undefined;
+    this.notifyListeners();
   }
 }
 

@@ -1,15 +1,18 @@
 import { ChangeNotifier } from "../provider/change_notifier";
 
-/** Defaults of the loading overlay and its toasts. */
+/** Look and behaviour of the loading overlay and its toasts. */
 export interface OverlayConfig {
   displayDurationMs: number;
   indicatorSize: number;
+  /** "light": white box, dark indicator; "dark": black box, white indicator. */
+  style: "light" | "dark";
   radius: number;
   contentPadding: number;
   textColor: string;
-  /** Touches pass through the overlay while it shows. */
+  /** Colour of the layer over the screen while the overlay shows. */
+  maskColor: string;
+  /** Touches pass through the overlay while it shows; a tap never dismisses it. */
   userInteractions: boolean;
-  dismissOnTap: boolean;
 }
 
 export type OverlayContent = { kind: "none" } | { kind: "loading" } | { kind: "toast"; text: string };
@@ -20,53 +23,65 @@ export type OverlayContent = { kind: "none" } | { kind: "loading" } | { kind: "t
  * reverse.
  */
 export class LoadingOverlay extends ChangeNotifier {
+  /** The overlay's own look, a blocking dark box, until the app configures it. */
   config: OverlayConfig = {
     displayDurationMs: 2000,
-    indicatorSize: 45,
-    radius: 10,
-    contentPadding: 10,
-    textColor: "#000000",
-    userInteractions: true,
-    dismissOnTap: false,
+    indicatorSize: 40,
+    style: "dark",
+    radius: 5,
+    contentPadding: 20,
+    textColor: "#ffffff",
+    maskColor: "rgba(0, 0, 0, 0.5)",
+    userInteractions: false,
   };
   content: OverlayContent = { kind: "none" };
   private _toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-  show(): void {
-    this._clearToastTimer();
-    this.content = { kind: "loading" };
+  configure(config: Partial<OverlayConfig>): void {
+    this.config = { ...this.config, ...config };
     this.notifyListeners();
   }
 
+  show(): void {
+    this._replace({ kind: "loading" });
+  }
+
+  /** Hides the loading indicator; a toast that has taken its place stays for its time. */
   dismiss(): void {
-    if (this.content.kind !== "loading") return;
-    this.content = { kind: "none" };
-    this.notifyListeners();
+    if (this.content.kind === "loading") this._replace({ kind: "none" });
   }
 
   showToast(text: string): void {
-    this._clearToastTimer();
-    this.content = { kind: "toast", text };
-    this.notifyListeners();
+    this._replace({ kind: "toast", text });
     this._toastTimer = setTimeout(() => {
       this._toastTimer = undefined;
-      this.content = { kind: "none" };
-      this.notifyListeners();
+      this._replace({ kind: "none" });
     }, this.config.displayDurationMs);
   }
 
-  private _clearToastTimer(): void {
+  private _replace(content: OverlayContent): void {
     if (this._toastTimer !== undefined) clearTimeout(this._toastTimer);
     this._toastTimer = undefined;
+    this.content = content;
+    this.notifyListeners();
   }
 }
 
 export const loadingOverlay = new LoadingOverlay();
 
 export const Toast = {
-  /** Applies the overlay defaults; `main` calls it once. */
+  /** Sets the app's look of the overlay; `main` calls it once, before the first frame. */
   initConfig(): void {
-    loadingOverlay.config = { ...loadingOverlay.config };
+    loadingOverlay.configure({
+      displayDurationMs: 2000,
+      indicatorSize: 45,
+      style: "light",
+      radius: 10,
+      contentPadding: 10,
+      textColor: "#000000",
+      maskColor: "transparent",
+      userInteractions: true,
+    });
   },
 
   /** Shows a text in the middle of the screen for the display time; nothing for no text. */

@@ -3,8 +3,11 @@ import { navigatorKey } from "../navigator_key";
 import { EventBus } from "./event_bus";
 import { formatNum } from "./format";
 import { log } from "./logger";
+import { messageBar, ToastType } from "./message_bar";
 import { type ModalOptions, modalController } from "./modal";
 import { PageController } from "./page_controller";
+
+export { ToastType };
 
 export const routes = {
   start: "/",
@@ -46,5 +49,10 @@ export class Utils {
   /** The confirmation dialog; it belongs to no route and replaces any open one. */
   static showModal(content: string, options: ModalOptions = {}): void {
     modalController.show(content, options);
+  }
+
+  /** The message bar at the bottom of the screen for 3 seconds, red unless the caller says otherwise. */
+  static showToast(message: string, options: { type?: ToastType } = {}): void {
+    messageBar.show(message, options.type ?? ToastType.error);
   }
 }
