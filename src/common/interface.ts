@@ -4,35 +4,31 @@ import { Global } from "./global";
 /** A path segment that comes from outside, so that "/", "?" or "#" cannot change the request. */
 export const seg = (value: string | number): string => encodeURIComponent(String(value));
 
-/** T?: the stored token, or the empty text without a login. */
-const tokenOrEmpty = (): string => seg(Global.token ?? "");
+/**
+ * The stored token, or the empty text without a login. Some paths are meant
+ * only for a logged-in driver; sent without one, the back end refuses them
+ * with its invalid-login code, which ends at the login screen.
+ */
+const token = (): string => seg(Global.token ?? "");
 
-/** T: the stored token; callers use these paths only while a driver is logged in. */
-const token = (): string => {
-  const stored = Global.token;
-  if (stored === undefined) throw new Error("this request needs a stored login");
-  return seg(stored);
-};
-
-const user = (path: string) => `/api/app/user/${tokenOrEmpty()}/${path}`;
-const loggedInUser = (path: string) => `/api/app/user/${token()}/${path}`;
+const user = (path: string) => `/api/app/user/${token()}/${path}`;
 const home = (path: string) => `/api/app/home/${token()}/${path}`;
 
 /** The paths that carry the login token or an id. */
 export const RequestInterface = {
   getUserInfo: () => user("getUserInfo"),
-  userInfoSync: () => loggedInUser("sync"),
+  userInfoSync: () => user("sync"),
   getUserAvatar: () => user("getUserHeadPortrait"),
   uploadUserAvatar: () => user("uploadUserHeadPortrait"),
   // The profile update's path as agreed with the back end.
-  userInfoUpdate: () => loggedInUser("updateUserInfo"),
+  userInfoUpdate: () => user("updateUserInfo"),
   userSignOut: () => user("signout"),
-  userShutdown: () => `/api/appuser/${tokenOrEmpty()}/shutdown`,
+  userShutdown: () => `/api/appuser/${token()}/shutdown`,
   getBalanceRecord: () => user("getUserBalanceList"),
-  getRechargePresentedInfo: () => loggedInUser("getRechargePresentedInfo"),
-  getCardList: () => loggedInUser("getUserCardList"),
-  bindIC: () => loggedInUser("bindIc"),
-  unbindIC: () => loggedInUser("unbindIc"),
+  getRechargePresentedInfo: () => user("getRechargePresentedInfo"),
+  getCardList: () => user("getUserCardList"),
+  bindIC: () => user("bindIc"),
+  unbindIC: () => user("unbindIc"),
   /** `plug`: the serial number followed directly by the plug number. */
   startCharge: (plug: string) => `/api/app/charger/${token()}/startCharge/${seg(plug)}`,
   stopCharge: (plug: string) => `/api/app/charger/${token()}/stopCharge/${seg(plug)}`,

@@ -385,19 +385,13 @@ describe("catalogue", () => {
     ["userSignOut", CommonRequest.userSignOut, "/Manage/api/app/user//signout"],
     ["userShutdown", CommonRequest.userShutdown, "/Manage/api/appuser//shutdown"],
     ["getBalanceRecord", () => CommonRequest.getBalanceRecord(0), "/Manage/api/app/user//getUserBalanceList"],
-  ])("%s without a login sends the empty token", async (_, send, path) => {
+    ["userInfoSync", CommonRequest.userInfoSync, "/Manage/api/app/user//sync"],
+    ["startCharge", () => CommonRequest.startCharge("SZ00011"), "/Manage/api/app/charger//startCharge/SZ00011"],
+    ["HomeApi.getBindChargers", HomeApi.getBindChargers, "/Manage/api/app/home//getBindChargers"],
+  ])("%s without a login sends the empty token and is refused", async (_, send, path) => {
     const resp = await send();
     expect((await backEnd.lastRequest()).path).toBe(path);
     expect(resp).toMatchObject({ success: false, errorCode: 1300 });
-  });
-
-  it.each([
-    ["userInfoSync", CommonRequest.userInfoSync],
-    ["startCharge", () => CommonRequest.startCharge("SZ00011")],
-    ["HomeApi.getBindChargers", HomeApi.getBindChargers],
-  ])("%s refuses to build its path without a login", async (_, send) => {
-    expect(send).toThrow("needs a stored login");
-    expect(await backEnd.requests()).toEqual([]);
   });
 
   it("encodes a token that holds path characters", async () => {
