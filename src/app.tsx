@@ -54,7 +54,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.start, StartPage)}
             {screen(routes.index, IndexPage)}
             {screen(routes.login, LoginPage)}
-            {screen("/webview", WebviewPage)}
+            {screen(routes.webview, WebviewPage)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

@@ -13,7 +13,7 @@ export const routes = {
   start: "/",
   index: "/index",
   login: "/login",
-  webview: (url: string) => `/webview?url=${encodeURIComponent(url)}`,
+  webview: "/webview",
 } as const;
 
 export class Utils {
