@@ -48,7 +48,7 @@ function appUrl(origin: string, options: OpenOptions): string {
 }
 
 /**
- * One local back end serving the production build, and one Chromium, per spec
+ * One local back end serving the production build, and one Chromium, per test
  * file; a fresh browser context (fresh storage) per opened app.
  */
 export function startApp(): AppUnderTest {
@@ -62,6 +62,8 @@ export function startApp(): AppUnderTest {
     origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
     browser = await chromium.launch({
       executablePath: findChromium(),
+      // Chromium's own sandbox cannot run as root; everyone else keeps it.
+      chromiumSandbox: process.getuid?.() !== 0,
       args: [
         "--disable-gpu",
         "--disable-quic",

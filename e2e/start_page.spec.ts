@@ -48,11 +48,13 @@ describe("consent on Android", () => {
     await tick.click();
     await expect.poll(() => page.getByRole("img", { name: "not ticked" }).isVisible()).toBe(true);
     await tick.click();
-    await agree.click();
+    // A second tap while start-up runs must not start it again.
+    await agree.dblclick();
 
     await expect.poll(() => page.getByText(lang.appTitle, { exact: true }).first().isVisible()).toBe(true);
     expect(page.url()).toMatch(/\/index$/);
     expect((await readPrefs(page)).isPrivacyAgree).toBe("true");
+    expect(await page.evaluate(() => window.standins?.wechatCalls().length)).toBe(1);
 
     page = await app.reopen(page, { os: "android" });
     await expect.poll(() => page.url()).toMatch(/\/index$/);

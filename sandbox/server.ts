@@ -113,6 +113,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
         return reply.type("application/json").send('{"success": true, "content": ');
       case "expiredLogin":
         return reply.send(fail(1302, "login expired, please log in again"));
+      case "loginElsewhere":
+        return reply.send(fail(1400, "logged in on another device"));
       case "refuse":
         request.raw.socket.destroy();
         return reply.hijack();

@@ -2,7 +2,7 @@ import type { SandboxData } from "./data";
 import type { IpRecordName } from "./ip";
 
 /** Faults a test can switch on; each applies to the back-end requests under "/Manage". */
-export type Fault = "slow" | "status502" | "status500" | "badJson" | "expiredLogin" | "refuse";
+export type Fault = "slow" | "status502" | "status500" | "badJson" | "expiredLogin" | "loginElsewhere" | "refuse";
 
 export interface FaultSetting {
   fault: Fault;

@@ -1,7 +1,7 @@
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
 import { S } from "../generated/l10n";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
-import { print } from "../utils/logger";
+import { log, print } from "../utils/logger";
 import { loadingOverlay, Toast } from "../utils/toast";
 import { Utils } from "../utils/utils";
 import { endLogin } from "./forced_logout";
@@ -62,10 +62,10 @@ export function installAvatarInterceptors(client: AxiosInstance): void {
           void Toast.text(serverErrorText());
           break;
         case "silent":
-        case "timeout":
-          print("request error:", isAxiosError(error) ? error.message : String(error));
+          log("request error:", isAxiosError(error) ? error.message : String(error));
           break;
         case "network":
+          print("request error:", isAxiosError(error) ? (error.code ?? error.message) : String(error));
           Utils.showModal(S.current.netError, { showCancel: false });
           break;
         case "other":

@@ -130,6 +130,13 @@ describe("Global.init", () => {
     expect(order.at(-1)).toBe("setUpMap");
   });
 
+  it.each(["null", "[1]", '{"timelimit":5}', '"tok"'])("treats a stored login of %s as none", async (stored) => {
+    await setUp("android", { ipInfo: freshIpInfo() }, { userToken: stored });
+    await Global.init();
+    expect(Global.userToken).toBeUndefined();
+    await expect(new GlobalProvider().initGetUserInfo()).resolves.toBeUndefined();
+  });
+
   it("goes on when storage is unreadable or holds corrupt JSON", async () => {
     await setUp("android", { ipInfo: "{not json" });
     vi.spyOn(secure, "read").mockRejectedValue(new Error("keystore locked"));
@@ -244,6 +251,8 @@ describe("Global.setUserInfo", () => {
     ["a record without userId", { token: "new", tokenTimeout: 1, userName: "A:B" }],
     ["a record with a wrong type", { token: "new", userId: "5", tokenTimeout: 1, userName: "A:B" }],
     ["a short name and no contact", { token: "new", userId: 5, tokenTimeout: 1, userName: "" }],
+    ["no name at all", { token: "new", userId: 5, tokenTimeout: 1, mobile: "13800138000" }],
+    ["a name that is no text", { token: "new", userId: 5, tokenTimeout: 1, userName: 42, email: "a@x.org" }],
   ])("keeps the previous user and login for %s, answering a failure", async (_, content) => {
     await setUp("android");
     await Global.setUserInfo(new Resp(true, 200, "", { ...base, userName: "Old:User" }));

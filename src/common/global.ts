@@ -30,14 +30,28 @@ export const IP_INFO_MAX_AGE_MS = 86_400_000;
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-function decodeStored<T>(text: string | null | undefined, what: string): T | undefined {
+/** A stored JSON object, or none when nothing, or something other than an object, is stored. */
+function decodeStored(text: string | null | undefined, what: string): JsonObject | undefined {
   if (!text) return undefined;
   try {
-    return JSON.parse(text) as T;
+    const value: unknown = JSON.parse(text);
+    if (isJsonObject(value)) return value;
   } catch {
-    print(`stored ${what} is not valid JSON; ignored`);
-    return undefined;
+    // reported below
   }
+  print(`stored ${what} is not a JSON object; ignored`);
+  return undefined;
+}
+
+/** The stored login, when it holds a token. */
+function readUserToken(json: JsonObject | undefined): UserToken | undefined {
+  if (typeof json?.token !== "string") return undefined;
+  return { token: json.token, timelimit: typeof json.timelimit === "number" ? json.timelimit : undefined };
+}
+
+/** Writes a preference in the background; a failed write is only reported. */
+function persist(write: Promise<void> | undefined, what: string): void {
+  write?.catch((error: unknown) => print(`${what} not stored:`, errorText(error)));
 }
 
 function errorText(error: unknown): string {
@@ -56,11 +70,12 @@ export function maskMobile(mobile: string): string {
  */
 export function completeUserRecord(source: JsonObject): JsonObject {
   const record: JsonObject = { ...source };
-  const userName = typeof record.userName === "string" ? record.userName : "";
-  if (userName.length <= 1) {
+  // A record without a name is left for the reader to refuse.
+  const userName = record.userName;
+  if (typeof userName === "string" && userName.length <= 1) {
     const email = typeof record.email === "string" ? record.email : "";
     record.userName = email === "" ? record.mobile : email;
-  } else {
+  } else if (typeof userName === "string") {
     const pieces = userName.split(":");
     record.firstName = pieces[0];
     if (pieces.length >= 2) record.lastName = pieces[1];
@@ -127,11 +142,11 @@ export class Global {
     print("init global");
     Global._initDio();
     await step("stored login", async () => {
-      Global.userToken = decodeStored<UserToken>(await platform.secureStorage.read(USER_TOKEN_KEY), "login");
+      Global.userToken = readUserToken(decodeStored(await platform.secureStorage.read(USER_TOKEN_KEY), "login"));
       redact(Global.userToken?.token);
     });
     await step("stored IP record", () => {
-      Global.ipInfo = decodeStored<JsonObject>(Global.prefs?.getString(IP_INFO_KEY), "IP record");
+      Global.ipInfo = decodeStored(Global.prefs?.getString(IP_INFO_KEY), "IP record");
     });
     print("before get user token");
     Global.httpUtil.authInfo = authInfo;
@@ -150,7 +165,7 @@ export class Global {
         os,
       }),
     );
-    platform.amap.disableBridgeLog();
+    await step("map log off", () => platform.amap.disableBridgeLog());
     void platform.amap.setUpLocation().catch((error) => print("location set-up failed:", errorText(error)));
     await step("map set-up", () =>
       platform.amap.setUpMap({
@@ -210,14 +225,17 @@ export class Global {
     }
   }
 
-  /** Keeps a successful IP record (Hong Kong and Taiwan as China), then refreshes the IPv4 address. */
+  /**
+   * Keeps a successful IP record, completed in place (the time it was
+   * fetched; Hong Kong and Taiwan as China), then refreshes the IPv4 address.
+   */
   static async setIpInfo(record: JsonObject): Promise<void> {
     if (record.status === "success") {
-      const kept: JsonObject = { ...record, currentTime: Date.now() };
-      if (kept.country === "Hong Kong" || kept.country === "Taiwan") kept.country = "China";
-      if (kept.countryCode === "HK" || kept.countryCode === "TW") kept.countryCode = "CN";
-      void Global.prefs?.setString(IP_INFO_KEY, JSON.stringify(kept));
-      Global.ipInfo = kept;
+      record.currentTime = Date.now();
+      if (record.country === "Hong Kong" || record.country === "Taiwan") record.country = "China";
+      if (record.countryCode === "HK" || record.countryCode === "TW") record.countryCode = "CN";
+      persist(Global.prefs?.setString(IP_INFO_KEY, JSON.stringify(record)), "IP record");
+      Global.ipInfo = record;
     }
     try {
       const answer = await axios.get<string>(ipv4EchoUrl(), { responseType: "text" });
@@ -235,7 +253,7 @@ export class Global {
       return;
     }
     const id = await platform.deviceIdentifier();
-    void Global.prefs?.setString(UNIQUE_ID_KEY, id);
+    persist(Global.prefs?.setString(UNIQUE_ID_KEY, id), "device id");
     Global.uniqueId = id;
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { CommonRequest } from "../request/common_request";
 import { closedOrigin, DRIVER_CN, startLocalBackEnd } from "../testing/local_back_end";
 import { encryption } from "../utils/cipher";
@@ -6,6 +6,7 @@ import { Utils } from "../utils/utils";
 import { AuthInfo } from "./auth_info";
 import { config } from "./config";
 import { Global } from "./global";
+import { HomeApi } from "./home_api";
 import { HttpUtil, RETRY_TEXT } from "./http_util";
 
 const backEnd = startLocalBackEnd();
@@ -89,6 +90,7 @@ describe("failures", () => {
 describe("forced logout", () => {
   it.each([
     [1302, "expiredLogin" as const, DRIVER_CN.token],
+    [1400, "loginElsewhere" as const, DRIVER_CN.token],
     [1300, undefined, "tok-unknown"],
   ])(
     "on %i clears the user and the stored login, returns to the map and opens the login",
@@ -122,8 +124,12 @@ describe("forced logout", () => {
 });
 
 describe("request log", () => {
-  it("prints neither the login token, the passwords nor the Authorization", async () => {
+  it("prints neither the login token, the passwords, the codes nor the Authorization", async () => {
+    const debug = config.debug;
     config.debug = true;
+    onTestFinished(() => {
+      config.debug = debug;
+    });
     const lines: string[] = [];
     const keep = (...parts: unknown[]) => {
       lines.push(parts.map(String).join(" "));
@@ -143,8 +149,10 @@ describe("request log", () => {
       registerType: "MOBILE",
       userInfo: DRIVER_CN.mobile,
       newPwd: "N3w-secret",
-      verifyCode: "123456",
+      verifyCode: "924613",
     });
+    await CommonRequest.sendSmsVerifyCode({ userMark: "device-1", mobile: DRIVER_CN.mobile, picVerifyCode: "qz7k" });
+    await HomeApi.bindCharger("HOME0001", "Ch4rger-key");
     await backEnd.fault("status500");
     await CommonRequest.getCardList();
     const pathToken = "tok/with+path?chars==";
@@ -161,6 +169,10 @@ describe("request log", () => {
       encryption(DRIVER_CN.password),
       encodeURIComponent(encryption(DRIVER_CN.password)),
       encryption("N3w-secret"),
+      "924613",
+      "qz7k",
+      "Ch4rger-key",
+      encryption("Ch4rger-key"),
       Global.httpUtil.authInfo?.authSign ?? "",
       new AuthInfo(config.apiKeyAndroid, config.apiPwdAndroid).authSign.slice("Basic ".length),
     ];

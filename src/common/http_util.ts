@@ -40,7 +40,6 @@ export type TransportFailure =
   | { kind: "serverError"; status: 502 }
   | { kind: "silent"; status?: number }
   | { kind: "network" }
-  | { kind: "timeout" }
   | { kind: "other"; text: string };
 
 /**
@@ -54,7 +53,7 @@ export function classifyFailure(error: unknown): TransportFailure {
   const status = error.response?.status;
   if (status === 502) return { kind: "serverError", status };
   if (status !== undefined) return { kind: "silent", status };
-  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") return { kind: "timeout" };
+  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") return { kind: "silent" };
   const networkCodes = [
     "ERR_NETWORK",
     "ECONNREFUSED",
@@ -132,14 +131,19 @@ export class HttpUtil {
     try {
       if (showLoading) loadingOverlay.show();
       print("current language:", Global.language);
-      const headers: Record<string, string> = { language: languageHeader() };
-      if (this.authInfo) headers.Authorization = this.authInfo.authSign;
+      const multipart = body instanceof FormData;
+      // The Authorization header is set apart so that the log never shows it.
+      const headers: Record<string, string> = {
+        "content-type": multipart ? "multipart/form-data" : "application/x-www-form-urlencoded",
+        language: languageHeader(),
+      };
       const url = requestBaseUrl() + path;
       print(`*** Request *** POST ${maskPath(url)}`);
-      print("headers:", { language: headers.language });
+      print("headers:", headers);
       print("data:", describeBody(body));
-      const answer = await this._client.post<string>(url, body instanceof FormData ? body : encodeForm(body ?? {}), {
-        headers: body instanceof FormData ? { ...headers, "content-type": "multipart/form-data" } : headers,
+      const authorization: Record<string, string> = this.authInfo ? { Authorization: this.authInfo.authSign } : {};
+      const answer = await this._client.post<string>(url, multipart ? body : encodeForm(body ?? {}), {
+        headers: { ...headers, ...authorization },
       });
       if (showLoading) loadingOverlay.dismiss();
       print(`*** Response *** ${maskPath(url)}`, maskBodyText(answer.data));
@@ -172,7 +176,6 @@ export class HttpUtil {
         message = serverErrorText();
         break;
       case "silent":
-      case "timeout":
         return new Resp(false, code, RETRY_TEXT);
       case "network":
         message = "Network Error";

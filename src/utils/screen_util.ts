@@ -17,7 +17,11 @@ export function scaleFactors(screenWidth?: number, screenHeight?: number): Scale
   return { width, height, text: Math.min(width, height) };
 }
 
-/** Keeps the factors as CSS variables on the root element, updated on every resize. */
+/**
+ * Keeps the factors as CSS variables on the root element, updated on every
+ * resize: a design size N is written `calc(var(--sw) * Npx)` when it follows
+ * the width, `--sh` the height, `--sp` for text.
+ */
 export function installScreenScaling(): () => void {
   const apply = () => {
     const factors = scaleFactors(window.innerWidth, window.innerHeight);
@@ -30,10 +34,3 @@ export function installScreenScaling(): () => void {
   window.addEventListener("resize", apply);
   return () => window.removeEventListener("resize", apply);
 }
-
-/** A size derived from the design width. */
-export const w = (n: number): string => `calc(var(--sw, 1) * ${n}px)`;
-/** A size derived from the design height. */
-export const h = (n: number): string => `calc(var(--sh, 1) * ${n}px)`;
-/** A text size. */
-export const sp = (n: number): string => `calc(var(--sp, 1) * ${n}px)`;

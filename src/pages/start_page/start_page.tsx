@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
 import { Assets } from "../../gen/assets";
@@ -19,12 +19,22 @@ export default function StartPage() {
   const themeProvider = useThemeProvider(false);
   const [isAgree, setIsAgree] = useState(false);
   const [showPrivacy, setShowPrivacy] = useState(false);
+  const started = useRef(false);
 
+  /** Runs the start-up once (a second tap on Agree must not start it again), then opens the main screen. */
   const toHome = async () => {
-    await Global.init();
+    if (started.current) return;
+    started.current = true;
+    try {
+      await Global.init();
+    } catch (error) {
+      print("start-up failed:", String(error));
+    }
     themeProvider.initTheme();
     navigatorKey.currentState?.replaceAll(routes.index);
   };
+
+  const checkCanSubmit = () => setIsAgree((agreed) => !agreed);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, when the page is first built
   useEffect(() => {
@@ -45,7 +55,7 @@ export default function StartPage() {
 
   const agree = () => {
     if (!isAgree) return;
-    void Global.prefs?.setBool(PRIVACY_AGREE_KEY, true);
+    Global.prefs?.setBool(PRIVACY_AGREE_KEY, true).catch((error) => print("consent not stored:", String(error)));
     void toHome();
   };
 
@@ -59,8 +69,12 @@ export default function StartPage() {
             <div className="start-page__mask">
               <div className="start-page__card" role="dialog" aria-label="隐私声明">
                 <h2 className="start-page__heading">隐私声明</h2>
-                <WebView url={webPageUrl("privacypolicy")} title="privacy statement" style={{ height: 320 }} />
-                <button type="button" className="start-page__tick" onClick={() => setIsAgree((v) => !v)}>
+                <WebView
+                  url={webPageUrl("privacypolicy")}
+                  title="privacy statement"
+                  style={{ height: "calc(var(--sh) * 320px)" }}
+                />
+                <button type="button" className="start-page__tick" onClick={checkCanSubmit}>
                   {isAgree ? (
                     <svg className="start-page__tick-icon" viewBox="0 0 16 16" role="img" aria-label="ticked">
                       <circle cx="8" cy="8" r="8" fill="#2599FF" />
