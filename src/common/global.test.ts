@@ -123,10 +123,11 @@ describe("Global.init", () => {
   ] as const)("on %s a universal link %j registers with WeChat: %s; start-up goes on", async (os, link, accepted) => {
     await setUp(os, { ipInfo: freshIpInfo() });
     vi.spyOn(config, "wechatUniversalLink", "get").mockReturnValue(link);
-    const registration = vi.mocked(wechat.registerApi);
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
     await Global.init();
-    if (accepted) await expect(registration.mock.results[0].value).resolves.toBeUndefined();
-    else await expect(registration.mock.results[0].value).rejects.toThrow();
+    expect(vi.mocked(wechat.registerApi)).toHaveBeenCalledWith({ appId: config.wechatAppId, universalLink: link, os });
+    expect(lines.some((line) => line.startsWith('start-up step "WeChat registration" failed'))).toBe(!accepted);
     expect(order.at(-1)).toBe("setUpMap");
   });
 
