@@ -28,10 +28,6 @@ export interface SandboxContext {
   state: SandboxState;
   /** The user a token in a path belongs to, or the envelope that refuses it. */
   userByToken(token: string): SandboxUser | Envelope;
-  /** The form fields of a request; a multipart body gives its part names (with empty values). */
-  form(request: FastifyRequest): Form;
-  /** The envelope that refuses a request missing one of `keys`, or undefined. */
-  missingKeys(form: Form, keys: readonly string[]): Envelope | undefined;
   /** A route that refuses a request missing one of `keys`, and answers the others. */
   answer(keys: readonly string[], reply: Answer<Call>): RouteHandlerMethod;
   /** The same for a request carrying the login: the ":token" of its path, else its "token" field. */
@@ -55,6 +51,19 @@ export function multipartNames(body: Buffer): string[] {
   return names;
 }
 
+/** The form fields of a request; a multipart body gives its part names (with empty values). */
+function formOf(request: FastifyRequest): Form {
+  const body = request.body;
+  if (Buffer.isBuffer(body)) return Object.fromEntries(multipartNames(body).map((name) => [name, ""]));
+  return typeof body === "object" && body !== null ? (body as Form) : {};
+}
+
+/** The envelope that refuses a request missing one of `keys`, or undefined. */
+function missingKeys(form: Form, keys: readonly string[]): Envelope | undefined {
+  const missing = keys.filter((key) => !(key in form));
+  return missing.length === 0 ? undefined : fail(400, `missing form field(s): ${missing.join(", ")}`);
+}
+
 export function createContext(state: SandboxState): SandboxContext {
   const context: SandboxContext = {
     state,
@@ -64,21 +73,10 @@ export function createContext(state: SandboxState): SandboxContext {
       if (nowSeconds() >= user.tokenExpiresAt) return fail(1302, "login expired, please log in again");
       return user;
     },
-    form(request) {
-      const body = request.body;
-      if (Buffer.isBuffer(body)) return Object.fromEntries(multipartNames(body).map((name) => [name, ""]));
-      return typeof body === "object" && body !== null ? (body as Form) : {};
-    },
-    missingKeys(form, keys) {
-      const missing = keys.filter((key) => !(key in form));
-      return missing.length === 0 ? undefined : fail(400, `missing form field(s): ${missing.join(", ")}`);
-    },
     answer(keys, reply) {
       return async (request) => {
-        const form = context.form(request);
-        return (
-          context.missingKeys(form, keys) ?? reply({ request, form, params: request.params as Form, data: state.data })
-        );
+        const form = formOf(request);
+        return missingKeys(form, keys) ?? reply({ request, form, params: request.params as Form, data: state.data });
       };
     },
     answerUser(keys, reply) {
