@@ -7,7 +7,7 @@ import { platform } from "../platform/platform";
 import type { PrefsStore } from "../platform/preferences";
 import { CommonRequest } from "../request/common_request";
 import { formatNum } from "../utils/format";
-import { log, print, redact } from "../utils/logger";
+import { errorText, log, print, redact } from "../utils/logger";
 import { AuthInfo } from "./auth_info";
 import { installAvatarInterceptors } from "./avatar_interceptors";
 import { config, ipv4EchoUrl, requestBaseUrl } from "./config";
@@ -52,10 +52,6 @@ function readUserToken(json: JsonObject | undefined): UserToken | undefined {
 /** Writes a preference in the background; a failed write is only reported. */
 function persist(write: Promise<void> | undefined, what: string): void {
   write?.catch((error: unknown) => print(`${what} not stored:`, errorText(error)));
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Masks the four characters at positions 3 to 6 of a phone number. */

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, isAxiosError } from "axios";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
 import { Resp } from "../model/resp";
-import { log, MASK, print } from "../utils/logger";
+import { errorText, log, MASK, print } from "../utils/logger";
 import { loadingOverlay, Toast } from "../utils/toast";
 import type { AuthInfo } from "./auth_info";
 import { requestBaseUrl } from "./config";
@@ -160,7 +160,7 @@ export class HttpUtil {
   private _failure(path: string, error: unknown, showErrorToast: boolean, showLoading: boolean): Resp {
     if (showLoading) loadingOverlay.dismiss();
     if (!isAxiosError(error)) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       print(`*** Failure *** ${maskPath(path)}`, text);
       if (showErrorToast) void Toast.text(text);
       return new Resp(false, 1, text);

@@ -9,7 +9,7 @@ import { Resp } from "../model/resp";
 import { platform } from "../platform/platform";
 import { bytesToBase64 } from "../utils/base64";
 import { encryption } from "../utils/cipher";
-import { log, print } from "../utils/logger";
+import { errorText, log, print } from "../utils/logger";
 import { loadingOverlay } from "../utils/toast";
 
 const post = (path: string, options?: PostOptions): Promise<Resp> => Global.httpUtil.post(path, options);
@@ -133,7 +133,7 @@ export const CommonRequest = {
     try {
       login = signedInLogin(resp);
     } catch (error) {
-      return new Resp(false, 1, error instanceof Error ? error.message : String(error));
+      return new Resp(false, 1, errorText(error));
     }
     await Global.setUserToken(login.token, login.tokenTimeout);
     await CommonRequest.getUserInfo();

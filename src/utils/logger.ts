@@ -40,3 +40,8 @@ export function print(...parts: unknown[]): void {
 export function log(...parts: unknown[]): void {
   if (config.debug) console.info(redactText(render(parts)));
 }
+
+/** The text of a caught failure. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
