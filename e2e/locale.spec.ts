@@ -5,8 +5,8 @@ import { openMainScreen, readPrefs, startApp } from "./harness";
 
 const app = startApp();
 
-const EN = { appName: "Tarnvel Charge", login: "Login", lang: "en" };
-const ZH = { appName: "塔恩维充电", login: "立即登录", lang: "zh" };
+const EN = { appName: "Tarnvel Charge", setting: "Setting", lang: "en" };
+const ZH = { appName: "塔恩维充电", setting: "设置", lang: "zh" };
 
 /** The titles of the screens on the stack, bottom first. */
 const titles = (page: Page) => page.locator("ion-router-outlet > .ion-page ion-title").allTextContents();
@@ -37,15 +37,15 @@ describe("switching the language", () => {
   it.each(switches)("in a $locale phone redraws the open screens in place and is kept", async (lang) => {
     let page = await openMainScreen(app, { locale: lang.locale });
     await expect.poll(() => titles(page)).toEqual([lang.before.appName]);
-    await page.evaluate((path) => void window.appProbe?.Utils.to(path), "/login");
-    await expect.poll(() => titles(page)).toEqual([lang.before.appName, lang.before.login]);
+    await page.evaluate((path) => void window.appProbe?.Utils.to(path), "/user_info");
+    await expect.poll(() => titles(page)).toEqual([lang.before.appName, lang.before.setting]);
     // A reload would lose this mark.
     await page.evaluate(() => Object.assign(window, { notReloaded: true }));
 
     await page.evaluate((target) => window.appProbe?.themeProvider.setLocale(target), lang.target);
     // Both the open screen and the one beneath it are redrawn.
-    await expect.poll(() => titles(page)).toEqual([lang.after.appName, lang.after.login]);
-    expect(page.url()).toMatch(/\/login$/);
+    await expect.poll(() => titles(page)).toEqual([lang.after.appName, lang.after.setting]);
+    expect(page.url()).toMatch(/\/user_info$/);
     expect(await page.evaluate(() => "notReloaded" in window)).toBe(true);
     expect(await page.evaluate(() => window.appProbe?.Global.language)).toBe(lang.after.lang);
     expect(await page.title()).toBe(lang.after.appName);

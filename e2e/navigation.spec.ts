@@ -7,8 +7,8 @@ const app = startApp();
 const LOGIN = "/login";
 
 const languages = [
-  { locale: "en-US", loginTitle: "Login" },
-  { locale: "zh-CN", loginTitle: "立即登录" },
+  { locale: "en-US", signIn: "Sign In" },
+  { locale: "zh-CN", signIn: "登录" },
 ];
 
 type Outcome = { closed: false } | { closed: true; result: unknown };
@@ -52,7 +52,7 @@ describe("opening screens", () => {
       const handle = await openScreen(page, target, true);
 
       await expect.poll(() => page.url()).toMatch(/\/login$/);
-      await expect.poll(() => page.getByText(lang.loginTitle, { exact: true }).isVisible()).toBe(true);
+      await expect.poll(() => page.getByRole("button", { name: lang.signIn, exact: true }).isVisible()).toBe(true);
       expect(await outcome(handle)).toEqual({ closed: false });
 
       await backButton(page).click();

@@ -1,7 +1,12 @@
 import { createCipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type JsonObject, req } from "../src/model/json_reader";
+import { BalanceRecordModel } from "../src/model/balance_record_model";
+import { CardModel } from "../src/model/card_model";
+import { ChargeDetail } from "../src/model/charge_detail";
+import { DeviceModel } from "../src/model/device_model";
+import { type JsonObject, readList, req } from "../src/model/json_reader";
+import { StationModel } from "../src/model/station_model";
 import { allowedAuthorizations } from "./auth";
 import { developmentEnv } from "./env";
 import type { Envelope } from "./envelope";
@@ -156,98 +161,29 @@ describe("recorded requests", () => {
   });
 });
 
-type Kind = keyof typeof req;
-
-/** Reads every required key as its model does; a missing key or a wrong type throws. */
-function expectShape(record: unknown, shape: Record<string, Kind>): void {
-  expect(record).toBeTypeOf("object");
-  for (const [key, kind] of Object.entries(shape)) req[kind](record as JsonObject, key);
-}
-
-const counts = [
-  "chargerCount",
-  "chargerCount4Usable",
-  "chargerCount4Ac",
-  "chargerCount4AcUsable",
-  "chargerCount4Dc",
-  "chargerCount4DcUsable",
-  "chargerPlugCount",
-  "freeChargePlug",
-  "rapidChargers",
-  "slowChargers",
-];
-const STATION: Record<string, Kind> = {
-  stationId: "text",
-  stationName: "text",
-  lonLat: "text",
-  addr: "text",
-  type: "int",
-  ...Object.fromEntries(counts.map((key) => [key, "int"])),
-  stationDist: "num",
-  stationPhone: "text",
-  bookable: "bool",
-  elecFeeModelInfo: "list",
-  limitCharge: "int",
-  currentElecFee: "int",
-};
-const CHARGER: Record<string, Kind> = {
-  stationContact: "text",
-  chargerStatusText: "text",
-  currentType: "text",
-  serviceFeeFormula: "num",
-  chargerSerialNum: "text",
-  plugsInfo: "list",
-  elecFeeModelInfo: "text",
-  currentElecFee: "int",
-  chargerRunStatus: "text",
-  stationContactTel: "text",
-  lost: "bool",
-  stationName: "text",
-  stationAddr: "text",
-  chargerPower: "int",
-  plugNum: "int",
-  stationId: "int",
-};
-const PLUG: Record<string, Kind> = { plugNum: "int", status: "text", statusCode: "int" };
-
 describe("content shapes", () => {
   it.each([
-    ["stations", "/api/app/station/location/list", { lonLat: "114.05,22.54", stationType: "1" }, STATION],
-    ["cards", `/api/app/user/${TOKEN}/getUserCardList`, {}, { cardId: "int", cardNum: "text", balance: "int" }],
-    [
-      "home chargers",
-      `/api/app/home/${TOKEN}/getBindChargers`,
-      {},
-      { bindDate: "text", admin: "bool", chargerSerialNum: "text", chargerStatusText: "text" },
-    ],
+    ["stations", "/api/app/station/location/list", { lonLat: "114.05,22.54", stationType: "1" }, StationModel.fromJson],
+    ["cards", `/api/app/user/${TOKEN}/getUserCardList`, {}, CardModel.fromJson],
+    ["home chargers", `/api/app/home/${TOKEN}/getBindChargers`, {}, DeviceModel.fromJson],
     [
       "wallet movements",
       `/api/app/user/${TOKEN}/getUserBalanceList`,
       { page: "0", pageSize: "20" },
-      {
-        changeBalance: "num",
-        balanceChangeType: "text",
-        newBalance: "num",
-        mobile: "text",
-        balanceDeductType: "text",
-        oldBalance: "num",
-        time: "text",
-        balanceChangeTypeText: "text",
-        balanceDeductTypeText: "text",
-      },
+      BalanceRecordModel.fromJson,
     ],
-  ] as const)("%s come as a list of the model's records", async (_, path, form, shape) => {
-    const { body } = await post(path, form);
-    expect(body.success).toBe(true);
-    const list = body.content as unknown[];
-    expect(list.length).toBeGreaterThan(0);
-    for (const record of list) expectShape(record, shape);
-  });
+  ] as [string, string, Record<string, string>, (json: JsonObject) => unknown][])(
+    "%s come as a list that the app's model reads",
+    async (_, path, form, fromJson) => {
+      const { body } = await post(path, form);
+      expect(body.success).toBe(true);
+      expect(readList(body.content, fromJson).length).toBeGreaterThan(0);
+    },
+  );
 
   it.each(["SZ0001", "SZ0002", "SZ0003", "BE0001", "HOME0001"])("charger %s comes with its plugs", async (sn) => {
     const { body } = await post("/api/app/charger/getChargerInfo", { sn });
-    expectShape(body.content, CHARGER);
-    for (const plug of (body.content as { plugsInfo: unknown[] }).plugsInfo) expectShape(plug, PLUG);
+    expect(ChargeDetail.fromJson(body.content as JsonObject).plugsInfo.length).toBeGreaterThan(0);
     expect(body.content).not.toHaveProperty("chargerKey");
   });
 

@@ -12,6 +12,7 @@ import { IP_RECORDS, type IpRecordName } from "./ip";
 import { renderWebPage } from "./pages";
 import { registerCatalogue } from "./routes/index";
 import { seedUsers } from "./seed";
+import { registerSocket } from "./socket";
 import type { FaultSetting, SandboxState } from "./state";
 
 export interface SandboxOptions {
@@ -122,6 +123,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
 
   await app.register(fastifyWebsocket);
+  const sockets = registerSocket(app);
 
   app.get("/appserver/:page", async (request, reply) => {
     const match = /^([a-z]+)_(cn|en)\.html$/.exec((request.params as { page: string }).page);
@@ -139,6 +141,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state and the requests.
   app.post("/__sandbox/reset", async () => {
     Object.assign(state, freshState());
+    sockets.reset();
     return { ok: true };
   });
   app.post("/__sandbox/fault", async (request) => {

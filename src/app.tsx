@@ -17,7 +17,10 @@ import { routes } from "./utils/utils";
 
 const StartPage = lazy(() => import("./pages/start_page/start_page"));
 const IndexPage = lazy(() => import("./pages/index/index_page"));
-const LoginPage = lazy(() => import("./pages/login/login_page"));
+const LoginPage = lazy(() => import("./pages/login/login"));
+const RegisterPage = lazy(() => import("./pages/register/register"));
+const ForgotPwdPage = lazy(() => import("./pages/forgot_pwd_page/forgot_pwd_page"));
+const UserInfoPage = lazy(() => import("./pages/user_info/user_info_page"));
 const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
 
 setupIonicReact({ mode: "md" });
@@ -54,6 +57,9 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.start, StartPage)}
             {screen(routes.index, IndexPage)}
             {screen(routes.login, LoginPage)}
+            {screen(routes.register, RegisterPage)}
+            {screen(routes.forgotPwd, ForgotPwdPage)}
+            {screen(routes.userInfo, UserInfoPage)}
             {screen(routes.webview, WebviewPage)}
           </IonRouterOutlet>
         </IonReactRouter>

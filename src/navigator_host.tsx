@@ -1,5 +1,5 @@
 import { iosTransitionAnimation, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
-import { type ReactNode, Suspense, useEffect, useState } from "react";
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useState } from "react";
 import { matchPath, useLocation } from "react-router-dom";
 import { navigatorKey } from "./navigator_key";
 
@@ -14,6 +14,13 @@ function historyIndex(): number {
   const state: unknown = window.history.state;
   const index = typeof state === "object" && state !== null && "idx" in state ? state.idx : undefined;
   return typeof index === "number" ? index : 0;
+}
+
+/** The router's key of the shown entry. */
+function historyKey(): string | undefined {
+  const state: unknown = window.history.state;
+  const key = typeof state === "object" && state !== null && "key" in state ? state.key : undefined;
+  return typeof key === "string" ? key : undefined;
 }
 
 /**
@@ -82,6 +89,17 @@ export function NavigatorHost() {
   return null;
 }
 
+const RouteEntryContext = createContext<HistoryEntry | undefined>(undefined);
+
+/** Tells, when called, whether the calling screen is still the top screen of the navigator. */
+export function useIsTopRoute(): () => boolean {
+  const entry = useContext(RouteEntryContext);
+  return useCallback(
+    () => entry !== undefined && historyIndex() === entry.index && historyKey() === entry.key,
+    [entry],
+  );
+}
+
 /**
  * Wraps the screen of the route at `path`: each push shows a screen made
  * anew, and a screen that has left the stack is taken down once it is off
@@ -105,8 +123,10 @@ export function RouteScope({ path, children }: { path: string; children: ReactNo
   }, [left, offScreen, takenDown]);
   if (entry === undefined || takenDown || (left && offScreen)) return null;
   return (
-    <Suspense key={entry.key} fallback={null}>
-      {children}
-    </Suspense>
+    <RouteEntryContext.Provider value={entry}>
+      <Suspense key={entry.key} fallback={null}>
+        {children}
+      </Suspense>
+    </RouteEntryContext.Provider>
   );
 }

@@ -69,6 +69,16 @@ export function requestBaseUrl(): string {
   return `${backendOrigin()}/Manage`;
 }
 
+/** The status socket's address for a user: the socket origin, else the page's host with the matching scheme. */
+export function socketUrl(userId: number): string {
+  const origin =
+    config.wsOrigin ||
+    (typeof window === "undefined"
+      ? ""
+      : `${window.location.protocol === "https:" ? "wss:" : "ws:"}//${window.location.host}`);
+  return `${origin}/Manage/ws/${encodeURIComponent(String(userId))}`;
+}
+
 /** Base address of the network's web pages. */
 export function webPageBaseUrl(): string {
   return `${backendOrigin()}/appserver/`;

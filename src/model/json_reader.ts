@@ -56,3 +56,23 @@ export const opt = {
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/**
+ * Reads a content list element by element; one element that is not an object
+ * or does not read fails the whole list.
+ */
+export function readList<T>(value: unknown, fromJson: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new FormatError("content is not a list");
+  return value.map((element, index) => {
+    if (!isJsonObject(element)) throw new FormatError(`list element ${index} is not an object`);
+    return fromJson(element);
+  });
+}
+
+type DataFields<M> = { [K in keyof M as M[K] extends (...args: never[]) => unknown ? never : K]: M[K] };
+
+/**
+ * The data fields of a model, the object its constructor takes; the `Derived`
+ * ones may be left out there, as the constructor computes them.
+ */
+export type ModelFields<M, Derived extends keyof M = never> = Omit<DataFields<M>, Derived> & Partial<Pick<M, Derived>>;

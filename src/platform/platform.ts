@@ -1,6 +1,8 @@
 import { type AmapSdk, AmapStandin } from "./amap";
+import { type AppFiles, capacitorCacheFiles } from "./app_files";
 import { deviceIdentifier } from "./device";
 import { type AppOs, detectOs } from "./os";
+import { cameraPermission, locationPermission, type Permission } from "./permissions";
 import { openPreferences, type PrefsStore } from "./preferences";
 import { capacitorSecureStorage, type SecureStorage } from "./secure_storage";
 import { type WeChatSdk, WeChatStandin } from "./wechat";
@@ -14,6 +16,10 @@ export interface Platform {
   openPreferences(): Promise<PrefsStore>;
   secureStorage: SecureStorage;
   deviceIdentifier(): Promise<string>;
+  /** The app's cache directory. */
+  appFiles: AppFiles;
+  locationPermission: Permission;
+  cameraPermission: Permission;
   amap: AmapSdk;
   wechat: WeChatSdk;
 }
@@ -23,6 +29,9 @@ export const platform: Platform = {
   openPreferences: () => openPreferences(),
   secureStorage: capacitorSecureStorage,
   deviceIdentifier,
+  appFiles: capacitorCacheFiles,
+  locationPermission,
+  cameraPermission,
   amap: new AmapStandin(),
   wechat: new WeChatStandin(),
 };

@@ -1,5 +1,6 @@
 import type { AmapCall, AmapStandin } from "./amap";
 import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
+import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
 import type { WeChatCall, WeChatStandin } from "./wechat";
 
@@ -11,6 +12,8 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `amapCalls()`: what the AMap SDK was asked, in order.
  * - `wechatCalls()`: what the WeChat SDK was asked, in order.
  * - `setWeChatTakesPayment(yes)`: whether the WeChat app takes a payment request.
+ * - `setCamera({ status, answer })`: the camera permission now, and what the driver answers when asked.
+ * - `cameraRequests()`: how often the driver was asked for the camera.
  * - `exitCode`: the code the app exited with, or null while it runs.
  */
 export interface Standins {
@@ -18,6 +21,8 @@ export interface Standins {
   amapCalls(): AmapCall[];
   wechatCalls(): WeChatCall[];
   setWeChatTakesPayment(yes: boolean): void;
+  setCamera(setting: { status?: PermissionStatus; answer?: "granted" | "denied" }): void;
+  cameraRequests(): number;
   exitCode: number | null;
 }
 
@@ -30,6 +35,10 @@ declare global {
 export function installStandins(): Standins {
   const amap = platform.amap as AmapStandin;
   const wechat = platform.wechat as WeChatStandin;
+  const camera = () => {
+    if (!(platform.cameraPermission instanceof CameraPermissionStandin)) throw new Error("this phone has a camera");
+    return platform.cameraPermission;
+  };
   const standins: Standins = {
     lifecycle: (state) => reportLifecycle(state as AppLifecycleState),
     amapCalls: () => [...amap.calls],
@@ -37,6 +46,11 @@ export function installStandins(): Standins {
     setWeChatTakesPayment: (yes) => {
       wechat.takesPayment = yes;
     },
+    setCamera: ({ status, answer }) => {
+      if (status !== undefined) camera().status = status;
+      if (answer !== undefined) camera().answer = answer;
+    },
+    cameraRequests: () => camera().requests,
     exitCode: null,
   };
   window.standins = standins;

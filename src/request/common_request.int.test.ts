@@ -503,6 +503,22 @@ describe("login", () => {
     expect(backEnd.secure.data.has("userToken")).toBe(false);
     expect((await backEnd.requests()).map((request) => request.path)).toEqual(["/Manage/api/app/user/signin"]);
   });
+
+  it.each([
+    ["an error status", "status500" as const, { errorCode: 500, errorMsg: "请求失败，请重试！" }],
+    ["an unreadable record", "badJson" as const, { errorCode: 1 }],
+  ])("removes the stored login again when the user refresh fails on %s", async (_, fault, failure) => {
+    await backEnd.fault(fault, "getUserInfo");
+    const resp = await CommonRequest.login({
+      userInfo: DRIVER_CN.mobile,
+      password: DRIVER_CN.password,
+      loginType: "MOBILE",
+    });
+    expect(resp).toMatchObject({ success: false, ...failure });
+    expect(Global.userToken).toBeUndefined();
+    expect(Global.userInfo).toBeUndefined();
+    expect(backEnd.secure.data.get("userToken")).toBe("");
+  });
 });
 
 describe("avatar", () => {

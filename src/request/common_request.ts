@@ -118,7 +118,12 @@ export const CommonRequest = {
 
   userInfoSync: (): Promise<Resp> => post(RequestInterface.userInfoSync()),
 
-  /** Signs in, then stores the login and refreshes the user before it returns; a failure stores nothing. */
+  /**
+   * Signs in, then stores the login and refreshes the user before it returns;
+   * a failure stores nothing. When the refresh fails the stored login is
+   * removed again and the refresh's failure returned, so that nobody is left
+   * half logged in.
+   */
   async login(form: LoginForm): Promise<Resp> {
     const resp = await post("/api/app/user/signin", {
       data: {
@@ -136,8 +141,10 @@ export const CommonRequest = {
       return new Resp(false, 1, errorText(error));
     }
     await Global.setUserToken(login.token, login.tokenTimeout);
-    await CommonRequest.getUserInfo();
-    return resp;
+    const refreshed = await CommonRequest.getUserInfo();
+    if (refreshed.success) return resp;
+    await Global.setUserInfo(new Resp(false, refreshed.errorCode, refreshed.errorMsg));
+    return refreshed;
   },
 
   signup: (form: SignupForm): Promise<Resp> =>

@@ -1,6 +1,7 @@
 import { createServer } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { WebSocket as NodeWebSocket } from "ws";
 import { buildSandbox } from "../../sandbox/server";
 import type { Fault, RecordedRequest } from "../../sandbox/state";
 import { config } from "../common/config";
@@ -12,6 +13,7 @@ import { memoryPrefsBackend, openPreferences } from "../platform/preferences";
 import { memorySecureStorage } from "../platform/secure_storage";
 import { modalController } from "../utils/modal";
 import { loadingOverlay, type OverlayContent } from "../utils/toast";
+import { WebSocketUtil } from "../utils/web_socket_util";
 
 /** The seeded driver in China and the one elsewhere, as the local back end knows them. */
 export const DRIVER_CN = { token: "tok-cn-10001", mobile: "13800138000", password: "Passw0rd!", userId: 10001 };
@@ -86,6 +88,9 @@ export function startLocalBackEnd(): LocalBackEnd {
     sandbox = await buildSandbox();
     backEnd.origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
     config.backendOrigin = backEnd.origin;
+    config.wsOrigin = backEnd.origin.replace(/^http/, "ws");
+    // Node 20 has no WebSocket of its own.
+    WebSocketUtil.channelType = NodeWebSocket;
     config.ipLookupOrigin = backEnd.origin;
     config.ipv4EchoUrl = `${backEnd.origin}/ipv4`;
     platform.os = "android";

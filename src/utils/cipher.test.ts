@@ -21,6 +21,15 @@ describe("encryption", () => {
     },
   );
 
+  // Computed with `openssl enc -aes-256-ecb -nosalt` under the development key.
+  it.each([
+    ["Passw0rd!", "lrWiWwfcx5CmifgGtSLBvA=="],
+    ["exactly16bytes!!", "wCdix3+pDbMPXE1HWZ4venCf1jBKPv9lmqONb7mCWPo="],
+    ["密码", "zbiNQPlsOmPXVsbRIB+qMQ=="],
+  ])("gives openssl's cipher text for %j", (text, expected) => {
+    expect(encryption(text)).toBe(expected);
+  });
+
   it("gives the same text for the same input", () => {
     expect(encryption("Passw0rd!")).toBe(encryption("Passw0rd!"));
   });

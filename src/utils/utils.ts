@@ -1,11 +1,14 @@
 import { Global } from "../common/global";
 import { navigatorKey } from "../navigator_key";
+import { deleteFile, formatFileSize, getAppFilesSize } from "./app_files";
+import { encryption } from "./cipher";
 import { EventBus } from "./event_bus";
 import { formatNum } from "./format";
 import { log } from "./logger";
 import { messageBar, ToastType } from "./message_bar";
 import { type ModalOptions, modalController } from "./modal";
 import { PageController } from "./page_controller";
+import { requestCamera, requestPermission } from "./permissions";
 
 export { ToastType };
 
@@ -13,13 +16,25 @@ export const routes = {
   start: "/",
   index: "/index",
   login: "/login",
+  register: "/register",
+  forgotPwd: "/forgot_pwd",
+  userInfo: "/user_info",
   webview: "/webview",
 } as const;
+
+/** The route of the web-page screen on `url`. */
+export const webviewRoute = (url: string): string => `${routes.webview}?url=${encodeURIComponent(url)}`;
 
 export class Utils {
   static readonly eventBus = EventBus.instance;
   static readonly log = log;
   static readonly formatNum = formatNum;
+  static readonly encryption = encryption;
+  static readonly formatFileSize = formatFileSize;
+  static readonly getAppFilesSize = getAppFilesSize;
+  static readonly deleteFile = deleteFile;
+  static readonly requestPermission = requestPermission;
+  static readonly requestCamera = requestCamera;
 
   private static _pageController: PageController | undefined;
   static currentIndex = 1;

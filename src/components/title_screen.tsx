@@ -1,9 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { useS } from "../../generated/l10n";
 
-/** The login screen. */
-export default function LoginPage() {
-  const s = useS();
+/** A screen with only its title bar and a back button. */
+export function TitleScreen({ title }: { title: string }) {
   return (
     <IonPage>
       <IonHeader>
@@ -11,7 +9,7 @@ export default function LoginPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/index" />
           </IonButtons>
-          <IonTitle>{s.login}</IonTitle>
+          <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent />

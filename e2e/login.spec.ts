@@ -1,0 +1,209 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { RecordedRequest } from "../sandbox/state";
+import { type AppUnderTest, openMainScreen, startApp } from "./harness";
+
+const app = startApp();
+
+const DRIVER_CN = { account: "13800138000", password: "Passw0rd!", userId: 10001 };
+const DRIVER_DE = { account: "anna@example.com", password: "Passw0rd!", userId: 10002 };
+
+const languages = [
+  {
+    locale: "en-US",
+    phone: "Mobile Phone",
+    email: "Email",
+    pwd: "Password",
+    signIn: "Sign In",
+    signUp: "Sign Up",
+    forgotPwd: "Forgot Password",
+    setting: "Setting",
+    agree: "Read and agree the",
+    userAgreement: "User Use Agreement",
+    loginOk: "Login successful",
+    phoneTips: "Please enter the correct phone number",
+    serverError: "Server Error",
+    page: "userprotocol_en.html",
+  },
+  {
+    locale: "zh-CN",
+    phone: "手机号",
+    email: "邮箱",
+    pwd: "密码",
+    signIn: "登录",
+    signUp: "注册",
+    forgotPwd: "忘记密码",
+    setting: "设置",
+    agree: "阅读并同意",
+    userAgreement: "用户使用协议",
+    loginOk: "登录成功",
+    phoneTips: "请输入正确的手机号",
+    serverError: "服务器异常",
+    page: "userprotocol_cn.html",
+  },
+];
+type Texts = (typeof languages)[number];
+
+async function openLogin(given: AppUnderTest, locale: string, os: "android" | "ios" = "android"): Promise<Page> {
+  const page = await openMainScreen(given, { locale, os });
+  await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
+  await page.waitForURL(/\/login$/);
+  return page;
+}
+
+const signIn = (page: Page, lang: Texts) => page.getByRole("button", { name: lang.signIn, exact: true });
+const messageBar = (page: Page) => page.getByRole("alert");
+
+async function fillIn(page: Page, field: string, account: string, password: string): Promise<void> {
+  await page.getByRole("textbox", { name: field, exact: true }).fill(account);
+  await page.getByLabel(/^(Password|密码)$/).fill(password);
+}
+
+async function signInRequests(): Promise<RecordedRequest[]> {
+  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+  return requests.filter((request) => request.path === "/Manage/api/app/user/signin");
+}
+
+const userId = (page: Page) => page.evaluate(() => window.appProbe?.Global.userInfo?.userId);
+
+describe("signing in", () => {
+  it.each(languages)(
+    "by phone as a driver in China, closing 2 s later and kept over a restart ($locale)",
+    async (lang) => {
+      let page = await openLogin(app, lang.locale);
+      expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("Welcome");
+      expect(await page.getByRole("heading", { level: 2 }).textContent()).toBe("to Tarnvel");
+      expect(await page.getByRole("textbox", { name: lang.email }).count()).toBe(0);
+      await fillIn(page, lang.phone, DRIVER_CN.account, DRIVER_CN.password);
+      expect(await signIn(page, lang).getAttribute("aria-disabled")).toBe("true");
+      await page.getByRole("checkbox", { name: lang.agree }).check();
+      expect(await signIn(page, lang).getAttribute("aria-disabled")).toBe("false");
+
+      await signIn(page, lang).click();
+      await expect.poll(() => messageBar(page).textContent()).toBe(lang.loginOk);
+      const shownAt = Date.now();
+      expect(await messageBar(page).getAttribute("class")).toContain("message-bar--success");
+      expect(await userId(page)).toBe(DRIVER_CN.userId);
+      await page.waitForURL(/\/index$/);
+      expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1800);
+
+      const [request] = await signInRequests();
+      const body = new URLSearchParams(request.body);
+      expect(body.get("userInfo")).toBe(DRIVER_CN.account);
+      expect(body.get("loginType")).toBe("MOBILE");
+      expect(body.get("password")).not.toContain(DRIVER_CN.password);
+
+      page = await app.reopen(page);
+      await page.waitForURL(/\/index$/);
+      await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userToken?.token)).toMatch(/^tok-10001-/);
+    },
+  );
+
+  it.each(languages)("by e-mail as a driver elsewhere ($locale)", async (lang) => {
+    await app.control("ip", { record: "foreign" });
+    const page = await openLogin(app, lang.locale, "ios");
+    expect(await page.getByRole("textbox", { name: lang.phone }).count()).toBe(0);
+    await fillIn(page, lang.email, DRIVER_DE.account, DRIVER_DE.password);
+    await page.getByRole("checkbox", { name: lang.agree }).check();
+    await signIn(page, lang).click();
+    await expect.poll(() => messageBar(page).textContent()).toBe(lang.loginOk);
+    expect(await userId(page)).toBe(DRIVER_DE.userId);
+    const [request] = await signInRequests();
+    expect(new URLSearchParams(request.body).get("loginType")).toBe("EMAIL");
+    await page.waitForURL(/\/index$/);
+  });
+
+  it("keeps the phone field when the IP lookup at opening places the phone outside China", async () => {
+    const lang = languages[0];
+    await app.control("ip", { record: "failure" });
+    const page = await openMainScreen(app, { locale: lang.locale });
+    expect(await page.evaluate(() => window.appProbe?.Global.ipInfo)).toBeUndefined();
+    await app.control("ip", { record: "foreign" });
+    await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
+    await expect.poll(() => page.getByRole("textbox", { name: lang.phone }).isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.appProbe?.Global.ipInfo?.countryCode)).toBe("DE");
+    expect(await page.getByRole("textbox", { name: lang.email }).count()).toBe(0);
+
+    await page.getByRole("button", { name: "back" }).click();
+    await page.waitForURL(/\/index$/);
+    await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
+    await expect.poll(() => page.getByRole("textbox", { name: lang.email }).isVisible()).toBe(true);
+  });
+});
+
+describe("a sign-in that fails", () => {
+  it.each(languages)(
+    "with a wrong password shows the back end's message and keeps the fields ($locale)",
+    async (lang) => {
+      const page = await openLogin(app, lang.locale);
+      await fillIn(page, lang.phone, DRIVER_CN.account, "wrong");
+      await page.getByRole("checkbox", { name: lang.agree }).check();
+      await signIn(page, lang).click();
+      await expect.poll(() => messageBar(page).textContent()).toBe("wrong account or password");
+      expect(await messageBar(page).getAttribute("class")).toContain("message-bar--error");
+      expect(await page.getByRole("textbox", { name: lang.phone }).inputValue()).toBe(DRIVER_CN.account);
+      expect(await page.getByLabel(lang.pwd, { exact: true }).inputValue()).toBe("wrong");
+      await signIn(page, lang).click();
+      await expect.poll(async () => (await signInRequests()).length).toBe(2);
+      expect(page.url()).toMatch(/\/login$/);
+      expect(await userId(page)).toBeUndefined();
+    },
+  );
+
+  it.each(languages)("with an invalid phone number sends nothing ($locale)", async (lang) => {
+    const page = await openLogin(app, lang.locale);
+    await fillIn(page, lang.phone, "23800138000", DRIVER_CN.password);
+    await page.getByRole("checkbox", { name: lang.agree }).check();
+    await signIn(page, lang).click();
+    await expect.poll(() => messageBar(page).textContent()).toBe(lang.phoneTips);
+    expect(await signInRequests()).toEqual([]);
+  });
+
+  it.each(languages)("on a transport failure shows the toast and the message bar ($locale)", async (lang) => {
+    const page = await openLogin(app, lang.locale);
+    await app.control("fault", { fault: "status502", pathIncludes: "signin" });
+    await fillIn(page, lang.phone, DRIVER_CN.account, DRIVER_CN.password);
+    await page.getByRole("checkbox", { name: lang.agree }).check();
+    await signIn(page, lang).click();
+    await expect.poll(() => page.getByRole("status").textContent()).toBe(lang.serverError);
+    await expect.poll(() => messageBar(page).textContent()).toBe(lang.serverError);
+    expect(await page.evaluate(() => window.appProbe?.Global.userToken)).toBeUndefined();
+  });
+});
+
+describe("the login screen's links", () => {
+  it("leaves a screen opened within the 2 s open: only the login screen would have closed", async () => {
+    const lang = languages[0];
+    const page = await openLogin(app, lang.locale);
+    await fillIn(page, lang.phone, DRIVER_CN.account, DRIVER_CN.password);
+    await page.getByRole("checkbox", { name: lang.agree }).check();
+    await signIn(page, lang).click();
+    await expect.poll(() => messageBar(page).textContent()).toBe(lang.loginOk);
+    await page.getByRole("button", { name: lang.setting }).click();
+    await page.waitForURL(/\/user_info$/);
+    await page.waitForTimeout(2500);
+    expect(page.url()).toMatch(/\/user_info$/);
+    await page.getByRole("button", { name: "back" }).click();
+    await page.waitForURL(/\/login$/);
+  });
+
+  it.each(languages)("open registration, reset and the agreement under their titles ($locale)", async (lang) => {
+    const page = await openLogin(app, lang.locale);
+    for (const [button, path, title] of [
+      [lang.signUp, /\/register$/, lang.signUp],
+      [lang.forgotPwd, /\/forgot_pwd$/, lang.forgotPwd],
+      [lang.setting, /\/user_info$/, lang.setting],
+    ] as const) {
+      await page.getByRole("button", { name: button, exact: true }).click();
+      await page.waitForURL(path);
+      await expect
+        .poll(() => page.locator(".ion-page:not(.ion-page-hidden) ion-title").last().textContent())
+        .toBe(title);
+      await page.locator(".ion-page:not(.ion-page-hidden) ion-back-button").last().click();
+      await page.waitForURL(/\/login$/);
+    }
+    await page.getByRole("button", { name: lang.userAgreement }).click();
+    await page.waitForURL(/\/webview\?url=/);
+    expect(decodeURIComponent(page.url())).toContain(`/appserver/${lang.page}`);
+  });
+});

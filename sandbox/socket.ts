@@ -1,0 +1,139 @@
+import type { FastifyInstance } from "fastify";
+import type { WebSocket } from "ws";
+
+/** What a test can check of one socket connection since the last reset. */
+export interface SocketRecord {
+  userId: string;
+  open: boolean;
+  /** Every text frame received, in order, heartbeats included. */
+  frames: string[];
+  /** The plugs ("chargerSerialNum" of the plug subscription) the connection follows. */
+  chargers: string[];
+  /** Whether it sent the order subscription. */
+  orders: boolean;
+}
+
+/** Which open connections a frame goes to; every condition given must hold. */
+export interface SocketTarget {
+  userId?: string;
+  /** Connections subscribed to this plug. */
+  chargerSerialNum?: string;
+  /** Connections subscribed to their user's orders. */
+  orders?: boolean;
+}
+
+export interface SocketHub {
+  /** Sends a frame (an object goes as its JSON text) to the matching open connections; answers how many. */
+  push(frame: unknown, target?: SocketTarget): number;
+  /** Closes the matching open connections abruptly, as a dropped network would. */
+  drop(userId?: string): void;
+  /** Closes every connection and forgets the records. */
+  reset(): void;
+}
+
+interface Connection {
+  socket: WebSocket;
+  record: SocketRecord;
+}
+
+function subscribe(record: SocketRecord, text: string): void {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (typeof message !== "object" || message === null) return;
+  const { type, chargerSerialNum } = message as Record<string, unknown>;
+  if (type === 1 && typeof chargerSerialNum === "string") {
+    if (!record.chargers.includes(chargerSerialNum)) record.chargers.push(chargerSerialNum);
+  } else if (type === 2) {
+    record.orders = true;
+  }
+}
+
+const matches = (record: SocketRecord, target: SocketTarget) =>
+  record.open &&
+  (target.userId === undefined || record.userId === target.userId) &&
+  (target.chargerSerialNum === undefined || record.chargers.includes(target.chargerSerialNum)) &&
+  (target.orders === undefined || record.orders === target.orders);
+
+/**
+ * The status socket at "/Manage/ws/<userId>": it takes "ping" without an
+ * answer and records the plug and order subscriptions of each connection;
+ * other frames are kept in the record only.
+ */
+export function registerSocket(app: FastifyInstance): SocketHub {
+  let connections: Connection[] = [];
+  let refuse = false;
+
+  const select = (target: SocketTarget) => connections.filter((connection) => matches(connection.record, target));
+  const hub: SocketHub = {
+    push(frame, target = {}) {
+      const text = typeof frame === "string" ? frame : JSON.stringify(frame);
+      const selected = select(target);
+      for (const { socket } of selected) socket.send(text);
+      return selected.length;
+    },
+    drop(userId) {
+      for (const { socket, record } of select({ userId })) {
+        record.open = false;
+        socket.terminate();
+      }
+    },
+    reset() {
+      hub.drop();
+      connections = [];
+      refuse = false;
+    },
+  };
+
+  app.get<{ Params: { userId: string } }>(
+    "/Manage/ws/:userId",
+    {
+      websocket: true,
+      preHandler: async (_request, reply) => {
+        if (refuse) return reply.code(503).send();
+      },
+    },
+    (socket, request) => {
+      const record: SocketRecord = {
+        userId: request.params.userId,
+        open: true,
+        frames: [],
+        chargers: [],
+        orders: false,
+      };
+      connections.push({ socket, record });
+      socket.on("message", (data, isBinary) => {
+        if (isBinary) return;
+        const text = data.toString();
+        record.frames.push(text);
+        subscribe(record, text);
+      });
+      socket.on("close", () => {
+        record.open = false;
+      });
+    },
+  );
+
+  // Test-only controls.
+  app.post("/__sandbox/socket/drop", async (request) => {
+    hub.drop((request.body as { userId?: string } | null)?.userId);
+    return { ok: true };
+  });
+  app.post("/__sandbox/socket/refuse", async (request) => {
+    refuse = (request.body as { refuse?: unknown } | null)?.refuse === true;
+    return { ok: true };
+  });
+  app.post("/__sandbox/socket/push", async (request) => {
+    const { frame, ...target } = request.body as SocketTarget & { frame: unknown };
+    return { ok: true, sent: hub.push(frame, target) };
+  });
+  app.get("/__sandbox/socket/state", async () => ({
+    refuse,
+    connections: connections.map(({ record }) => record),
+  }));
+
+  return hub;
+}

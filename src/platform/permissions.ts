@@ -1,0 +1,73 @@
+import { Camera } from "@capacitor/camera";
+import { Capacitor } from "@capacitor/core";
+import { Geolocation } from "@capacitor/geolocation";
+
+export type PermissionStatus = "granted" | "denied" | "prompt";
+
+/** One runtime permission of the phone. */
+export interface Permission {
+  /** The status now; asks the driver nothing. */
+  check(): Promise<PermissionStatus>;
+  /** Asks the driver where the phone still may, then gives the status. */
+  request(): Promise<PermissionStatus>;
+}
+
+/** Capacitor's states: "prompt-with-rationale" is still a prompt. */
+function status(state: string): PermissionStatus {
+  return state === "granted" || state === "denied" ? state : "prompt";
+}
+
+const nativeLocation: Permission = {
+  check: async () => status((await Geolocation.checkPermissions()).location),
+  request: async () => status((await Geolocation.requestPermissions({ permissions: ["location"] })).location),
+};
+
+/**
+ * A browser has no permission request of its own for location: asking for
+ * a position is what prompts, and its outcome tells the answer.
+ */
+const browserLocation: Permission = {
+  async check() {
+    try {
+      return status((await Geolocation.checkPermissions()).location);
+    } catch {
+      return "prompt";
+    }
+  },
+  async request() {
+    try {
+      await Geolocation.getCurrentPosition();
+      return "granted";
+    } catch (error) {
+      const denied = typeof error === "object" && error !== null && "code" in error && error.code === 1;
+      return denied ? "denied" : browserLocation.check();
+    }
+  },
+};
+
+const nativeCamera: Permission = {
+  check: async () => status((await Camera.checkPermissions()).camera),
+  request: async () => status((await Camera.requestPermissions({ permissions: ["camera"] })).camera),
+};
+
+/** The camera permission where no camera is: the stand-in controls play the driver's answer. */
+export class CameraPermissionStandin implements Permission {
+  status: PermissionStatus = "prompt";
+  /** What the driver answers when asked. */
+  answer: Exclude<PermissionStatus, "prompt"> = "granted";
+  /** How often the driver was asked. */
+  requests = 0;
+
+  async check(): Promise<PermissionStatus> {
+    return this.status;
+  }
+
+  async request(): Promise<PermissionStatus> {
+    this.requests++;
+    if (this.status === "prompt") this.status = this.answer;
+    return this.status;
+  }
+}
+
+export const locationPermission: Permission = Capacitor.isNativePlatform() ? nativeLocation : browserLocation;
+export const cameraPermission: Permission = Capacitor.isNativePlatform() ? nativeCamera : new CameraPermissionStandin();

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Global } from "../../common/global";
+import { S } from "../../generated/l10n";
+import { Resp } from "../../model/resp";
+import { UserInfoModel } from "../../model/user_info_model";
+import { CommonRequest } from "../../request/common_request";
+import { LoginProvider } from "./login_provider";
+
+const USER = new UserInfoModel({ token: "t", userId: 1, tokenTimeout: 60, userName: "Lei:Li" });
+
+function provider(countryCode?: string): LoginProvider {
+  Global.ipInfo = countryCode === undefined ? undefined : { countryCode };
+  return new LoginProvider();
+}
+
+describe("LoginProvider", () => {
+  beforeEach(() => {
+    S.load("en");
+    vi.spyOn(CommonRequest, "getIPInfo").mockResolvedValue({});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Global.ipInfo = undefined;
+    Global.userInfo = undefined;
+  });
+
+  it.each([
+    [undefined, "MOBILE", 1],
+    ["CN", "MOBILE", 0],
+    ["DE", "EMAIL", 0],
+  ])("with the IP country %s signs in by %s and looks the IP up %d time(s)", async (country, type, lookups) => {
+    const holder = provider(country);
+    expect(holder.loginType).toBe(type);
+    expect(CommonRequest.getIPInfo).not.toHaveBeenCalled();
+    await holder._init();
+    expect(CommonRequest.getIPInfo).toHaveBeenCalledTimes(lookups);
+  });
+
+  it("keeps the phone field when the lookup places the phone outside China", async () => {
+    vi.mocked(CommonRequest.getIPInfo).mockImplementation(async () => {
+      Global.ipInfo = { countryCode: "DE" };
+      return {};
+    });
+    const holder = provider(undefined);
+    const notified = vi.fn();
+    holder.addListener(notified);
+    await holder._init();
+    expect(holder.loginType).toBe("MOBILE");
+    expect(notified).toHaveBeenCalled();
+    expect(provider("DE").loginType).toBe("EMAIL");
+  });
+
+  it.each<[string, { phone?: string; email?: string; pwd?: string }, boolean]>([
+    ["CN", { phone: "13800138000", pwd: "x" }, true],
+    ["CN", { phone: "13800138000" }, false],
+    ["CN", { pwd: "x" }, false],
+    ["CN", { phone: " ", pwd: " " }, true],
+    ["DE", { phone: "13800138000", pwd: "x" }, false],
+    ["DE", { email: "anna@example.com", pwd: "x" }, true],
+  ])("in %s with %o can sign in: %s", (country, typed, can) => {
+    const holder = provider(country);
+    holder.phoneController.text = typed.phone ?? "";
+    holder.emailController.text = typed.email ?? "";
+    holder.pwdController.text = typed.pwd ?? "";
+    holder.verifyInput();
+    expect(holder.canLogin).toBe(can);
+  });
+
+  describe("the phone check", () => {
+    it.each([
+      ["13800138000", true],
+      ["+8613800138000", true],
+      ["013800138000", true],
+      ["abc13800138000", true],
+      ["13800138000 ", false],
+      ["3800138000", false],
+      ["23800138000", false],
+      ["1380013800a", false],
+      ["１3800138000", false],
+    ])("%j passes: %s", async (phone, passes) => {
+      const login = vi.spyOn(CommonRequest, "login").mockResolvedValue(new Resp(false, 1401, "wrong"));
+      const holder = provider("CN");
+      holder.phoneController.text = phone;
+      holder.pwdController.text = "pw";
+      const onError = vi.fn();
+      await holder.login(onError, vi.fn());
+      expect(login).toHaveBeenCalledTimes(passes ? 1 : 0);
+      expect(onError).toHaveBeenCalledWith(
+        passes ? expect.objectContaining({ errorMsg: "wrong" }) : new Resp(false, -1, S.current.inputPhoneTips),
+      );
+    });
+  });
+
+  it("sends the e-mail account as typed and hands the current user to the success callback", async () => {
+    const login = vi.spyOn(CommonRequest, "login").mockImplementation(async () => {
+      Global.userInfo = USER;
+      return new Resp(true, 200);
+    });
+    const holder = provider("DE");
+    holder.emailController.text = " anna ";
+    holder.pwdController.text = "pw";
+    const onSuccess = vi.fn();
+    await holder.login(vi.fn(), onSuccess);
+    expect(login).toHaveBeenCalledWith({ loginType: "EMAIL", password: "pw", userInfo: " anna " });
+    expect(onSuccess).toHaveBeenCalledWith(USER);
+  });
+
+  it("gives a failure without a message the retry text", async () => {
+    vi.spyOn(CommonRequest, "login").mockResolvedValue(new Resp(false, 7));
+    const holder = provider("DE");
+    holder.emailController.text = "a";
+    const onError = vi.fn();
+    await holder.login(onError, vi.fn());
+    expect(onError).toHaveBeenCalledWith(new Resp(false, 7, "请求失败，请重试！"));
+  });
+});
