@@ -30,7 +30,15 @@ export interface OpenOptions {
   os?: "android" | "ios";
   /** Preferences stored before the app starts (key to stored text). */
   prefs?: Record<string, string>;
+  /** A login stored before the app starts: the local back end's seeded token of that driver. */
+  login?: string;
+  /** The position the phone's location service gives; the permission is refused without one. */
+  position?: { latitude: number; longitude: number };
 }
+
+/** The seeded drivers' tokens in the local back end. */
+export const TOKEN_CN = "tok-cn-10001";
+export const TOKEN_DE = "tok-de-10002";
 
 export interface AppUnderTest {
   readonly origin: string;
@@ -42,6 +50,8 @@ export interface AppUnderTest {
 }
 
 const PREFS_PREFIX = "CapacitorStorage.";
+/** Where the browser's secure storage keeps an item's text. */
+const SECURE_PREFIX = "capacitor-storage_";
 
 function appUrl(origin: string, options: OpenOptions): string {
   return `${origin}/?os=${options.os ?? "android"}`;
@@ -101,18 +111,20 @@ export function startApp(): AppUnderTest {
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? "en-US",
+        ...(options.position && { geolocation: { ...options.position, accuracy: 10 }, permissions: ["geolocation"] }),
       });
       contexts.push(context);
-      const prefs = options.prefs ?? {};
-      await context.addInitScript(
-        ({ entries, prefix }) => {
-          // Seed once per context, so that a reopened app finds what it stored itself.
-          if (localStorage.getItem("e2e.seeded")) return;
-          localStorage.setItem("e2e.seeded", "1");
-          for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
-        },
-        { entries: Object.entries(prefs), prefix: PREFS_PREFIX },
-      );
+      const entries = Object.entries(options.prefs ?? {}).map(([key, value]) => [PREFS_PREFIX + key, value]);
+      if (options.login !== undefined) {
+        const login = JSON.stringify({ token: options.login, timelimit: Math.floor(Date.now() / 1000) + 86_400 });
+        entries.push([`${SECURE_PREFIX}userToken`, login]);
+      }
+      await context.addInitScript((seeded) => {
+        // Seed once per context, so that a reopened app finds what it stored itself.
+        if (localStorage.getItem("e2e.seeded")) return;
+        localStorage.setItem("e2e.seeded", "1");
+        for (const [key, value] of seeded) localStorage.setItem(key, value);
+      }, entries);
       const page = await context.newPage();
       await page.goto(appUrl(origin, options));
       return page;

@@ -5,11 +5,22 @@ import { openMainScreen, readPrefs, startApp } from "./harness";
 
 const app = startApp();
 
-const EN = { appName: "Tarnvel Charge", setting: "Setting", lang: "en" };
-const ZH = { appName: "塔恩维充电", setting: "设置", lang: "zh" };
+const EN = { appName: "Tarnvel Charge", main: "Public", setting: "Setting", lang: "en" };
+const ZH = { appName: "塔恩维充电", main: "首页", setting: "设置", lang: "zh" };
 
-/** The titles of the screens on the stack, bottom first. */
-const titles = (page: Page) => page.locator("ion-router-outlet > .ion-page ion-title").allTextContents();
+/** What names each screen on the stack, bottom first: the main screen's current tab, the others' titles. */
+const titles = (page: Page) =>
+  page
+    .locator("ion-router-outlet > .ion-page")
+    .evaluateAll((screens) =>
+      screens.map(
+        (screen) =>
+          (screen.classList.contains("index-screen")
+            ? screen.querySelector('[role="tab"][aria-selected="true"]')
+            : screen.querySelector("ion-title")
+          )?.textContent,
+      ),
+    );
 
 describe("the app's language at start-up", () => {
   it.each([
@@ -21,7 +32,7 @@ describe("the app's language at start-up", () => {
     ["en-US", { languageCode: "zh" }, ZH],
   ])("a phone in %s with %o stored shows the main screen in %o", async (locale, prefs, texts) => {
     const page = await openMainScreen(app, { locale, prefs });
-    await expect.poll(() => titles(page)).toEqual([texts.appName]);
+    await expect.poll(() => titles(page)).toEqual([texts.main]);
     expect(await page.evaluate(() => window.appProbe?.Global.language)).toBe(texts.lang);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(texts.lang);
     expect(await page.title()).toBe(texts.appName);
@@ -36,15 +47,15 @@ const switches: { locale: string; target: AppLocale; before: typeof EN; after: t
 describe("switching the language", () => {
   it.each(switches)("in a $locale phone redraws the open screens in place and is kept", async (lang) => {
     let page = await openMainScreen(app, { locale: lang.locale });
-    await expect.poll(() => titles(page)).toEqual([lang.before.appName]);
+    await expect.poll(() => titles(page)).toEqual([lang.before.main]);
     await page.evaluate((path) => void window.appProbe?.Utils.to(path), "/user_info");
-    await expect.poll(() => titles(page)).toEqual([lang.before.appName, lang.before.setting]);
+    await expect.poll(() => titles(page)).toEqual([lang.before.main, lang.before.setting]);
     // A reload would lose this mark.
     await page.evaluate(() => Object.assign(window, { notReloaded: true }));
 
     await page.evaluate((target) => window.appProbe?.themeProvider.setLocale(target), lang.target);
     // Both the open screen and the one beneath it are redrawn.
-    await expect.poll(() => titles(page)).toEqual([lang.after.appName, lang.after.setting]);
+    await expect.poll(() => titles(page)).toEqual([lang.after.main, lang.after.setting]);
     expect(page.url()).toMatch(/\/user_info$/);
     expect(await page.evaluate(() => "notReloaded" in window)).toBe(true);
     expect(await page.evaluate(() => window.appProbe?.Global.language)).toBe(lang.after.lang);
@@ -52,11 +63,11 @@ describe("switching the language", () => {
     await expect.poll(async () => (await readPrefs(page)).languageCode).toBe(lang.target.languageCode);
 
     await page.getByRole("button", { name: "back" }).click();
-    await expect.poll(() => titles(page)).toEqual([lang.after.appName]);
+    await expect.poll(() => titles(page)).toEqual([lang.after.main]);
     expect(page.url()).toMatch(/\/index$/);
 
     page = await app.reopen(page);
     await expect.poll(() => page.url()).toMatch(/\/index$/);
-    await expect.poll(() => titles(page)).toEqual([lang.after.appName]);
+    await expect.poll(() => titles(page)).toEqual([lang.after.main]);
   });
 });

@@ -44,8 +44,11 @@ const languages = [
 ];
 type Texts = (typeof languages)[number];
 
+/** Where the phone is: the map under the login screen finds the driver and asks nothing. */
+const POSITION = { latitude: 22.543099, longitude: 114.057868 };
+
 async function openLogin(given: AppUnderTest, locale: string, os: "android" | "ios" = "android"): Promise<Page> {
-  const page = await openMainScreen(given, { locale, os });
+  const page = await openMainScreen(given, { locale, os, position: POSITION });
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
   await page.waitForURL(/\/login$/);
   return page;
@@ -116,7 +119,9 @@ describe("signing in", () => {
   it("keeps the phone field when the IP lookup at opening places the phone outside China", async () => {
     const lang = languages[0];
     await app.control("ip", { record: "failure" });
-    const page = await openMainScreen(app, { locale: lang.locale });
+    const page = await openMainScreen(app, { locale: lang.locale, position: POSITION });
+    // Start-up and the main screen have both looked up the IP and found nothing.
+    await expect.poll(async () => (await (await fetch(`${app.origin}/__sandbox/state`)).json()).ipLookups).toBe(2);
     expect(await page.evaluate(() => window.appProbe?.Global.ipInfo)).toBeUndefined();
     await app.control("ip", { record: "foreign" });
     await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());

@@ -12,7 +12,7 @@ const languages = [
     agree: "Agree",
     page: "privacypolicy_en.html",
     pageTitle: "Privacy Statement",
-    appTitle: "Tarnvel Charge",
+    mainTab: "Public",
   },
   {
     locale: "zh-CN",
@@ -22,7 +22,7 @@ const languages = [
     agree: "同意并继续",
     page: "privacypolicy_cn.html",
     pageTitle: "隐私声明",
-    appTitle: "塔恩维充电",
+    mainTab: "首页",
   },
 ];
 
@@ -51,7 +51,7 @@ describe("consent on Android", () => {
     // A second tap while start-up runs must not start it again.
     await agree.dblclick();
 
-    await expect.poll(() => page.getByText(lang.appTitle, { exact: true }).first().isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("tab", { name: lang.mainTab, exact: true }).isVisible()).toBe(true);
     expect(page.url()).toMatch(/\/index$/);
     expect((await readPrefs(page)).isPrivacyAgree).toBe("true");
     expect(await page.evaluate(() => window.standins?.wechatCalls().length)).toBe(1);
@@ -82,7 +82,7 @@ describe("consent on Android", () => {
 describe("start-up on iOS", () => {
   it.each(languages)("never shows the panel ($locale)", async (lang) => {
     const page = await app.open({ locale: lang.locale, os: "ios" });
-    await expect.poll(() => page.getByText(lang.appTitle, { exact: true }).first().isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("tab", { name: lang.mainTab, exact: true }).isVisible()).toBe(true);
     expect(page.url()).toMatch(/\/index$/);
     expect(await page.getByRole("dialog", { name: "隐私声明" }).count()).toBe(0);
     expect((await readPrefs(page)).isPrivacyAgree).toBeUndefined();

@@ -187,7 +187,7 @@ describe("content shapes", () => {
     expect(body.content).not.toHaveProperty("chargerKey");
   });
 
-  it("has plugs in every status and stations in China and elsewhere", async () => {
+  it("has plugs in every status", async () => {
     const plugs: string[] = [];
     for (const sn of ["SZ0001", "SZ0002", "SZ0003", "BE0001"]) {
       const { body } = await post("/api/app/charger/getChargerInfo", { sn });
@@ -196,9 +196,97 @@ describe("content shapes", () => {
     expect(new Set(plugs)).toEqual(
       new Set(["Available", "Preparing", "Charging", "Finishing", "Faulted", "Unavailable"]),
     );
-    const { body } = await post("/api/app/station/location/list", { lonLat: "114.057868,22.543099", stationType: "1" });
-    const distances = (body.content as { stationName: string; stationDist: number }[]).map((s) => s.stationDist);
-    expect(distances[0]).toBe(0);
-    expect(Math.max(...distances)).toBeGreaterThan(8_000_000);
+  });
+});
+
+describe("station list", () => {
+  const SHENZHEN = "114.057868,22.543099";
+  const BERLIN = "13.413215,52.521918";
+
+  async function stations(lonLat: string): Promise<StationModel[]> {
+    const { body } = await post("/api/app/station/location/list", { lonLat, stationType: "1" });
+    expect(body.success).toBe(true);
+    return readList(body.content, StationModel.fromJson);
+  }
+
+  it.each([
+    [SHENZHEN, "101", 10],
+    [BERLIN, "201", 6],
+  ])(
+    "around %s answers the %s stations within 50 km, nearest first, with varied AC and DC counts",
+    async (lonLat, first, count) => {
+      const list = await stations(lonLat);
+      expect(list).toHaveLength(count);
+      expect([list[0].stationId, list[0].stationDist]).toEqual([first, 0]);
+      const distances = list.map((station) => station.stationDist);
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+      expect(Math.max(...distances)).toBeLessThanOrEqual(50_000);
+      expect(
+        new Set(list.map((station) => `${station.chargerCount4Ac}/${station.chargerCount4Dc}`)).size,
+      ).toBeGreaterThan(3);
+      expect(new Set(list.map((station) => station.chargerCount4DcUsable)).size).toBeGreaterThan(1);
+    },
+  );
+
+  it("answers none far from both places", async () => {
+    expect(await stations("0,0")).toEqual([]);
+  });
+
+  it("scatters the asked number of stations within 20 km of each asked point until told otherwise", async () => {
+    expect((await control("stations", { count: 2000 })).status).toBe(200);
+    for (const lonLat of [SHENZHEN, BERLIN]) {
+      const list = await stations(lonLat);
+      expect(list).toHaveLength(2000);
+      expect(new Set(list.map((station) => station.stationId)).size).toBe(2000);
+      const distances = list.map((station) => station.stationDist);
+      expect(distances).toEqual([...distances].sort((a, b) => a - b));
+      expect(Math.max(...distances)).toBeLessThanOrEqual(20_001);
+      expect(Math.max(...distances)).toBeGreaterThan(19_000);
+    }
+    await control("stations", { count: null });
+    expect(await stations(SHENZHEN)).toHaveLength(10);
+    await control("stations", { count: 5 });
+    await control("reset");
+    expect(await stations(SHENZHEN)).toHaveLength(10);
+  });
+
+  it.each([[-1], [1.5], ["5"], [undefined], [10_001]])("refuses a station count of %j", async (count) => {
+    expect((await control("stations", { count })).status).toBe(400);
+  });
+});
+
+describe("running-order sync", () => {
+  const sync = async (token = TOKEN) => (await post(`/api/app/user/${token}/sync`)).body;
+
+  it("answers the driver's public order started through the control, as the home screen reads it", async () => {
+    expect(await sync()).toMatchObject({ success: true, content: { orderContent: [] } });
+    expect((await control("charging", { userId: 10001, chargerSerialNum: "SZ0002" })).status).toBe(200);
+    const { content } = await sync();
+    const [order] = (content as { orderContent: JsonObject[] }).orderContent;
+    expect(order).toMatchObject({ status: "CHARGE", orderStatus: "CHARGE", chargerSerialNum: "SZ0002", userId: 10001 });
+    expect(order.orderId).toEqual(expect.any(Number));
+    expect(JSON.parse(req.text(order, "elecFeeModelInfo"))).toEqual(expect.any(Array));
+    expect((await sync("tok-de-10002")).content).toEqual({ orderContent: [] });
+  });
+
+  it.each([
+    [{ orderContent: null }, { success: true, content: { orderContent: null } }],
+    [{ orderContent: { status: "CHARGE" } }, { success: true, content: { orderContent: { status: "CHARGE" } } }],
+    [{ orderContent: [{ status: "FINISH" }] }, { success: true, content: { orderContent: [{ status: "FINISH" }] } }],
+    [{ fail: true }, { success: false, errorMsg: "sync failed", content: null }],
+  ])("answers what it was told, %j, until a reset", async (setting, answer) => {
+    expect((await control("sync", setting)).status).toBe(200);
+    expect(await sync()).toMatchObject(answer);
+    expect(await sync("tok-unknown")).toMatchObject({ success: false, errorCode: 1300 });
+    await control("reset");
+    expect(await sync()).toMatchObject({ success: true, content: { orderContent: [] } });
+  });
+
+  it.each([
+    ["sync", {}],
+    ["charging", { userId: 99 }],
+    ["charging", { userId: 10001, chargerSerialNum: "NOPE" }],
+  ])("refuses the %s control with %j", async (path, body) => {
+    expect((await control(path, body)).status).toBe(400);
   });
 });

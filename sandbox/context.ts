@@ -3,6 +3,7 @@ import type { FastifyRequest, RouteHandlerMethod } from "fastify";
 import type { SandboxData } from "./data";
 import { type Envelope, fail } from "./envelope";
 import { TOKEN_TIMEOUT } from "./seed";
+import type { SocketHub } from "./socket";
 import type { SandboxState, SandboxUser } from "./state";
 
 export type Form = Record<string, string>;
@@ -26,6 +27,8 @@ type Answer<C> = (call: C) => Envelope | Promise<Envelope>;
 /** What a route module of the back end gets to work with. */
 export interface SandboxContext {
   state: SandboxState;
+  /** The status socket's connections, to push messages to. */
+  sockets: SocketHub;
   /** The user a token in a path belongs to, or the envelope that refuses it. */
   userByToken(token: string): SandboxUser | Envelope;
   /** A route that refuses a request missing one of `keys`, and answers the others. */
@@ -64,9 +67,10 @@ function missingKeys(form: Form, keys: readonly string[]): Envelope | undefined 
   return missing.length === 0 ? undefined : fail(400, `missing form field(s): ${missing.join(", ")}`);
 }
 
-export function createContext(state: SandboxState): SandboxContext {
+export function createContext(state: SandboxState, sockets: SocketHub): SandboxContext {
   const context: SandboxContext = {
     state,
+    sockets,
     userByToken(token) {
       const user = state.users.find((candidate) => candidate.token === token && token !== "");
       if (user === undefined) return fail(1300, "invalid login, please log in again");

@@ -1,6 +1,6 @@
 /**
- * The seeded content of the local back end: stations around one point in
- * China (Shenzhen) and one elsewhere (Berlin), their chargers with plugs in
+ * The seeded content of the local back end: ten stations around one point
+ * in China (Shenzhen) and six elsewhere (Berlin), their chargers with plugs in
  * every status, records, cards, home chargers and their users. Small and
  * deterministic; each reset starts again from here.
  */
@@ -148,7 +148,7 @@ const PLUG_STATUSES = ["Available", "Preparing", "Charging", "Finishing", "Fault
 const plugs = (...statuses: string[]): Plug[] =>
   statuses.map((status, index) => ({ plugNum: index + 1, status, statusCode: PLUG_STATUSES.indexOf(status) }));
 
-const station = (
+export const station = (
   stationId: number,
   stationName: string,
   lonLat: string,
@@ -166,6 +166,51 @@ const station = (
   currentElecFee,
   elecFeeModelInfo: FEE_MODEL,
 });
+
+/** The plug statuses the chargers of a station take in turn, so that their usable counts differ. */
+const STATION_STATUSES = ["Available", "Charging", "Available", "Faulted", "Preparing", "Available", "Unavailable"];
+
+/**
+ * The chargers of a station: `ac` AC chargers with one plug, then `dc` DC
+ * chargers with two, serial numbers `prefix` + station id + a digit, their
+ * statuses taken in turn from `offset` on.
+ */
+export function stationChargers(prefix: string, stationId: number, ac: number, dc: number, offset = 0): Charger[] {
+  return Array.from({ length: ac + dc }, (_, index) => {
+    const status = STATION_STATUSES[(offset + index) % STATION_STATUSES.length];
+    const isAc = index < ac;
+    return {
+      chargerSerialNum: `${prefix}${stationId}${index + 1}`,
+      stationId,
+      currentType: isAc ? "AC" : "DC",
+      chargerPower: isAc ? 7 : 60 * (1 + (index % 2)),
+      chargerStatusText: status,
+      chargerRunStatus: status === "Faulted" ? "FAULT" : "NORMAL",
+      plugsInfo: isAc ? plugs(status) : plugs(status, "Available"),
+    };
+  });
+}
+
+/** Further stations around the two places, with their AC and DC charger counts. */
+const moreStations = (): [Station, ac: number, dc: number][] => [
+  [station(103, "Luohu Station", "114.131611,22.548309", "3 Renmin South Road, Luohu, Shenzhen", 140), 2, 1],
+  [station(104, "Huaqiangbei Station", "114.088010,22.547050", "12 Huaqiang North Road, Futian, Shenzhen", 160), 0, 3],
+  [station(105, "Shenzhen Bay Station", "113.944200,22.503100", "8 Binhai Avenue, Nanshan, Shenzhen", 130), 4, 0],
+  [station(106, "Lianhuashan Park Station", "114.055300,22.561200", "6 Hongli Road, Futian, Shenzhen", 150), 1, 1],
+  [station(107, "Bao'an Airport Station", "113.814100,22.639300", "Airport Road, Bao'an, Shenzhen", 180), 3, 4],
+  [
+    station(108, "Longgang Centre Station", "114.247000,22.720400", "2 Longcheng Avenue, Longgang, Shenzhen", 120),
+    2,
+    2,
+  ],
+  [station(109, "Shekou Port Station", "113.912300,22.483600", "1 Gangwan Avenue, Nanshan, Shenzhen", 135), 5, 1],
+  [station(110, "Meilin Station", "114.040200,22.574100", "20 Meilin Road, Futian, Shenzhen", 145), 1, 3],
+  [station(202, "Potsdamer Platz Station", "13.376120,52.509620", "Potsdamer Platz 5, Berlin", 49), 2, 2],
+  [station(203, "Tempelhof Station", "13.403150,52.473180", "Tempelhofer Damm 1, Berlin", 42), 1, 0],
+  [station(204, "Charlottenburg Station", "13.295650,52.520800", "Spandauer Damm 10, Berlin", 47), 3, 1],
+  [station(205, "Prenzlauer Berg Station", "13.424090,52.538620", "Schönhauser Allee 80, Berlin", 44), 0, 2],
+  [station(206, "Kreuzberg Station", "13.403450,52.497320", "Oranienstraße 25, Berlin", 46), 2, 3],
+];
 
 /** A home charger of no station, bound with its password. */
 const homeCharger = (chargerSerialNum: string, chargerKey: string): Charger => ({
@@ -206,11 +251,13 @@ const finishedOrder = (
 });
 
 export function seedData(): SandboxData {
+  const more = moreStations();
   return {
     stations: [
       station(101, "Futian Central Station", "114.057868,22.543099", "1 Fuhua Road, Futian, Shenzhen", 150),
       station(102, "Nanshan Tech Park Station", "113.953986,22.540503", "9 Keji Road, Nanshan, Shenzhen", 125),
       station(201, "Alexanderplatz Station", "13.413215,52.521918", "Alexanderplatz 1, Berlin", 45),
+      ...more.map(([added]) => added),
     ],
     chargers: [
       {
@@ -249,6 +296,9 @@ export function seedData(): SandboxData {
         chargerRunStatus: "NORMAL",
         plugsInfo: plugs("Available"),
       },
+      ...more.flatMap(([added, ac, dc], index) =>
+        stationChargers(added.stationId.startsWith("1") ? "SZ" : "BE", Number(added.stationId), ac, dc, index),
+      ),
       homeCharger("HOME0001", "123456"),
       homeCharger("HOME0002", "654321"),
     ],

@@ -29,10 +29,13 @@ function freshState(): SandboxState {
   return {
     fault: undefined,
     ipRecord: "china",
+    ipLookups: 0,
     ipv4: "203.0.113.10",
     users: seedUsers(Math.floor(Date.now() / 1000)),
     data: seedData(),
     requests: [],
+    stationCount: undefined,
+    syncAnswer: undefined,
   };
 }
 
@@ -66,7 +69,6 @@ function parseForm(text: string): Form {
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logRequests ? { level: "info" } : false });
   const state = freshState();
-  const context = createContext(state);
   const authorizations = allowedAuthorizations(developmentEnv());
 
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (request, body, done) => {
@@ -124,6 +126,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   await app.register(fastifyWebsocket);
   const sockets = registerSocket(app);
+  const context = createContext(state, sockets);
 
   app.get("/appserver/:page", async (request, reply) => {
     const match = /^([a-z]+)_(cn|en)\.html$/.exec((request.params as { page: string }).page);
@@ -133,6 +136,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
 
   app.get("/json/", async (_request, reply) => {
+    state.ipLookups++;
     return reply.send(IP_RECORDS[state.ipRecord]);
   });
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { startLocalBackEnd } from "../src/testing/local_back_end";
+import { Global } from "../src/common/global";
+import { CommonRequest } from "../src/request/common_request";
+import { DRIVER_CN, startLocalBackEnd } from "../src/testing/local_back_end";
 import type { SocketRecord } from "./socket";
 
 const backEnd = startLocalBackEnd();
@@ -115,5 +117,52 @@ describe("status socket", () => {
       { userId: "10002", open: true },
     ]);
     expect(other.socket.readyState).toBe(WebSocket.OPEN);
+  });
+});
+
+describe("order messages", () => {
+  const control = (path: string) =>
+    fetch(`${backEnd.origin}/__sandbox/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ userId: DRIVER_CN.userId }),
+    });
+
+  /** The connections a finished order may reach: the driver's order and plug subscribers, and another driver's. */
+  async function listeners() {
+    const clients = { order: await connect("10001"), plug: await connect("10001"), other: await connect("10002") };
+    await send(clients.order, '{"type":2}');
+    await send(clients.plug, '{"type":1,"chargerSerialNum":"SZ0001"}');
+    await send(clients.other, '{"type":2}');
+    return clients;
+  }
+
+  it.each([
+    ["the finish control", async () => expect((await control("charging/finish")).status).toBe(200)],
+    [
+      "the app's stop request",
+      async () => {
+        await Global.setUserToken(DRIVER_CN.token, 3600);
+        expect((await CommonRequest.stopCharge("SZ00011")).success).toBe(true);
+      },
+    ],
+  ])("go to the driver's order subscribers when %s ends the session", async (_, finish) => {
+    const clients = await listeners();
+    const { orderId } = await (await control("charging")).json();
+    await finish();
+    await vi.waitFor(() => expect(clients.order.received).toHaveLength(1));
+    const message = JSON.parse(clients.order.received[0]);
+    expect(message).toEqual({
+      success: true,
+      errorCode: 200,
+      errorMsg: null,
+      content: expect.objectContaining({ orderId, orderStatus: "FINISH", elecFeeModelInfo: expect.any(String) }),
+    });
+    expect(JSON.parse(message.content.elecFeeModelInfo)).toEqual(expect.any(Array));
+    expect([clients.plug.received, clients.other.received]).toEqual([[], []]);
+  });
+
+  it("finish answers 404 when the driver has no running session", async () => {
+    expect((await control("charging/finish")).status).toBe(404);
   });
 });

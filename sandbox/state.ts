@@ -1,4 +1,5 @@
 import type { SandboxData } from "./data";
+import type { Envelope } from "./envelope";
 import type { IpRecordName } from "./ip";
 
 /** Faults a test can switch on; each applies to the back-end requests under "/Manage". */
@@ -39,8 +40,14 @@ export interface RecordedRequest {
 export interface SandboxState {
   fault: FaultSetting | undefined;
   ipRecord: IpRecordName;
+  /** How many IP lookups were answered since the last reset. */
+  ipLookups: number;
   ipv4: string;
   users: SandboxUser[];
   data: SandboxData;
   requests: RecordedRequest[];
+  /** While set, the station list answers this many stations scattered around the asked point. */
+  stationCount: number | undefined;
+  /** While set, the running-order sync answers this instead of the real orders. */
+  syncAnswer: Envelope | undefined;
 }

@@ -16,12 +16,21 @@ import { installScreenScaling } from "./utils/screen_util";
 import { routes } from "./utils/utils";
 
 const StartPage = lazy(() => import("./pages/start_page/start_page"));
-const IndexPage = lazy(() => import("./pages/index/index_page"));
+const IndexPage = lazy(() => import("./pages/index/index"));
 const LoginPage = lazy(() => import("./pages/login/login"));
 const RegisterPage = lazy(() => import("./pages/register/register"));
 const ForgotPwdPage = lazy(() => import("./pages/forgot_pwd_page/forgot_pwd_page"));
 const UserInfoPage = lazy(() => import("./pages/user_info/user_info_page"));
 const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
+const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
+const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
+const CardPage = lazy(() => import("./pages/card/card"));
+const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
+const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
+const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
+const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
+const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
+const AboutUs = lazy(() => import("./pages/about_us/about_us"));
 
 setupIonicReact({ mode: "md" });
 
@@ -61,6 +70,15 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.forgotPwd, ForgotPwdPage)}
             {screen(routes.userInfo, UserInfoPage)}
             {screen(routes.webview, WebviewPage)}
+            {screen(routes.walletList, WalletList)}
+            {screen(routes.rechargingList, RechargingList)}
+            {screen(routes.card, CardPage)}
+            {screen(routes.recharging, RechargingPage)}
+            {screen(routes.addCredit, AddCreditPage)}
+            {screen(routes.nearbyList, NearbyList)}
+            {screen(routes.scan, ScanPage)}
+            {screen(routes.chargeInfo, ChargeInfoPage)}
+            {screen(routes.about, AboutUs)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

@@ -1,9 +1,24 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
-import type { Charger, Order, SandboxData, Station } from "../data";
+import {
+  type Charger,
+  station as makeStation,
+  type Order,
+  type SandboxData,
+  type Station,
+  stationChargers,
+} from "../data";
 import { fail, ok } from "../envelope";
 
 const EARTH_RADIUS_M = 6_371_000;
+const METRES_PER_DEGREE = 111_320;
+/** The station list answers the stations within this distance of the asked point. */
+const NEARBY_M = 50_000;
+/** How far the benchmark's stations lie from the asked point at the most. */
+const SCATTER_M = 20_000;
+const MAX_SCATTERED = 10_000;
+const SCATTERED_FIRST_ID = 900_000;
+const GOLDEN_ANGLE = Math.PI * (3 - Math.sqrt(5));
 
 /** Great-circle distance in metres between two "longitude,latitude" texts. */
 function distanceMetres(from: string, to: string): number {
@@ -18,9 +33,43 @@ const stationOf = (data: SandboxData, stationId: number): Station | undefined =>
 const chargerOf = (data: SandboxData, serial: string): Charger | undefined =>
   data.chargers.find((charger) => charger.chargerSerialNum === serial);
 
+const chargersAt = (data: SandboxData, stationId: string): Charger[] =>
+  data.chargers.filter((charger) => String(charger.stationId) === stationId);
+
+interface StationWithChargers {
+  station: Station;
+  chargers: Charger[];
+}
+
+/**
+ * `count` stations with a few chargers each, spread evenly over the disc of
+ * `SCATTER_M` around "longitude,latitude" (a sunflower spiral), the same for
+ * the same point and count.
+ */
+function scatteredStations(count: number, lonLat: string): StationWithChargers[] {
+  const [longitude, latitude] = lonLat.split(",").map(Number);
+  const metresPerLonDegree = METRES_PER_DEGREE * Math.cos((latitude * Math.PI) / 180);
+  return Array.from({ length: count }, (_, index) => {
+    const radius = SCATTER_M * Math.sqrt((index + 0.5) / count);
+    const angle = index * GOLDEN_ANGLE;
+    const lon = longitude + (radius * Math.sin(angle)) / metresPerLonDegree;
+    const lat = latitude + (radius * Math.cos(angle)) / METRES_PER_DEGREE;
+    const stationId = SCATTERED_FIRST_ID + index;
+    return {
+      station: makeStation(
+        stationId,
+        `Station ${index + 1}`,
+        `${lon.toFixed(6)},${lat.toFixed(6)}`,
+        `${index + 1} Ring Road`,
+        100 + (index % 6) * 20,
+      ),
+      chargers: stationChargers("GS", stationId, index % 4, (index * 3) % 5, index),
+    };
+  });
+}
+
 /** A station of the station list, with its counts and its distance from `lonLat`. */
-function stationView(data: SandboxData, station: Station, lonLat: string) {
-  const chargers = data.chargers.filter((charger) => String(charger.stationId) === station.stationId);
+function stationView({ station, chargers }: StationWithChargers, lonLat: string) {
   const usable = (list: Charger[]) => list.filter((charger) => charger.chargerStatusText === "Available").length;
   const ac = chargers.filter((charger) => charger.currentType === "AC");
   const dc = chargers.filter((charger) => charger.currentType === "DC");
@@ -119,6 +168,26 @@ export function stopOrder(order: Order | undefined): Order | undefined {
   return order;
 }
 
+/**
+ * The status socket's message about an order, as its subscribers get it: the
+ * JSON text of an envelope holding the order, whose fee model is JSON text.
+ */
+export function orderMessage(data: SandboxData, order: Order): string {
+  return JSON.stringify({ success: true, errorCode: 200, errorMsg: null, content: orderView(data, order) });
+}
+
+/** Ends a public order and tells its driver's order subscribers; undefined when none was running. */
+function finishOrder(context: SandboxContext, order: Order | undefined): Order | undefined {
+  const finished = stopOrder(order);
+  if (finished !== undefined) {
+    context.sockets.push(orderMessage(context.state.data, finished), { userId: String(finished.userId), orders: true });
+  }
+  return finished;
+}
+
+const isStationCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_SCATTERED;
+
 const PAGE_SIZE = 10;
 
 /** Stations, public chargers, charging sessions and their records. */
@@ -127,18 +196,22 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
 
   app.post(
     "/Manage/api/app/station/location/list",
-    context.answer(["lonLat", "stationType"], ({ data, form }) =>
-      ok(data.stations.map((station) => stationView(data, station, form.lonLat))),
-    ),
+    context.answer(["lonLat", "stationType"], ({ data, form }) => {
+      const count = context.state.stationCount;
+      const candidates =
+        count === undefined
+          ? data.stations.map((station) => ({ station, chargers: chargersAt(data, station.stationId) }))
+          : scatteredStations(count, form.lonLat);
+      const views = candidates.map((candidate) => stationView(candidate, form.lonLat));
+      return ok(views.filter((view) => view.stationDist <= NEARBY_M).sort((a, b) => a.stationDist - b.stationDist));
+    }),
   );
 
   app.post(
     "/Manage/api/app/charger/getStationChargers",
     context.answer(["stationId"], ({ data, form }) =>
       ok({
-        chargers: data.chargers
-          .filter((charger) => String(charger.stationId) === form.stationId)
-          .map((charger) => chargerView(data, charger)),
+        chargers: chargersAt(data, form.stationId).map((charger) => chargerView(data, charger)),
       }),
     ),
   );
@@ -163,9 +236,12 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
     "/Manage/api/app/charger/:token/stopCharge/:plug",
     context.answerUser([], ({ data, user, params }) => {
       const running = data.orders.find(
-        (order) => order.userId === user.userId && `${order.chargerSerialNum}${order.plugNum}` === params.plug,
+        (order) =>
+          order.userId === user.userId &&
+          order.orderStatus === "CHARGE" &&
+          `${order.chargerSerialNum}${order.plugNum}` === params.plug,
       );
-      const stopped = stopOrder(running);
+      const stopped = finishOrder(context, running);
       return stopped === undefined ? fail(1502, "no session runs on this plug") : ok({ orderId: stopped.orderId });
     }),
   );
@@ -211,4 +287,33 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
       return ok({ paid: order.orderStatus === "FINISH" });
     }),
   );
+
+  // Test-only controls: many stations for a benchmark, and public sessions started and ended without the app.
+  app.post("/__sandbox/stations", async (request, reply) => {
+    const count = (request.body as { count?: unknown } | null)?.count;
+    if (count !== null && !isStationCount(count)) return reply.code(400).send({ ok: false });
+    context.state.stationCount = count ?? undefined;
+    return { ok: true };
+  });
+  app.post("/__sandbox/charging", async (request, reply) => {
+    const { userId, chargerSerialNum = "SZ0001" } = (request.body ?? {}) as {
+      userId?: unknown;
+      chargerSerialNum?: string;
+    };
+    const { data, users } = context.state;
+    const charger = chargerOf(data, chargerSerialNum);
+    const user = users.find((candidate) => candidate.userId === userId);
+    if (user === undefined || charger === undefined) return reply.code(400).send({ ok: false });
+    const order = startOrder(data, `${charger.chargerSerialNum}${charger.plugsInfo[0].plugNum}`, user.userId, 2);
+    return { ok: true, orderId: order?.orderId };
+  });
+  app.post("/__sandbox/charging/finish", async (request, reply) => {
+    const { userId } = (request.body ?? {}) as { userId?: unknown };
+    const running = context.state.data.orders.find(
+      (order) => order.userId === userId && order.type === 2 && order.orderStatus === "CHARGE",
+    );
+    const finished = finishOrder(context, running);
+    if (finished === undefined) return reply.code(404).send({ ok: false });
+    return { ok: true, orderId: finished.orderId };
+  });
 }

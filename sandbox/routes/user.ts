@@ -29,10 +29,20 @@ export function registerUserRoutes(app: FastifyInstance, context: SandboxContext
   app.post(
     "/Manage/api/app/user/:token/sync",
     context.answerUser([], ({ data, user }) => {
+      if (state.syncAnswer !== undefined) return state.syncAnswer;
       const running = data.orders.filter((order) => order.userId === user.userId && order.orderStatus === "CHARGE");
       return ok({ orderContent: running.map((order) => ({ ...orderView(data, order), status: "CHARGE" })) });
     }),
   );
+
+  // Test-only control: what the sync answers, `{orderContent}` or `{fail: true}`, until the next reset.
+  app.post("/__sandbox/sync", async (request, reply) => {
+    const body = (request.body ?? {}) as { orderContent?: unknown; fail?: unknown };
+    if (body.fail === true) state.syncAnswer = fail(500, "sync failed");
+    else if ("orderContent" in body) state.syncAnswer = ok({ orderContent: body.orderContent });
+    else return reply.code(400).send({ ok: false });
+    return { ok: true };
+  });
 
   app.post(
     "/Manage/api/app/user/:token/signout",

@@ -101,6 +101,7 @@ export class Global {
   static language = "en";
   static selfLatLng: LatLng = { latitude: 0, longitude: 0 };
   static currentCenterLatLng: LatLng = { latitude: 0, longitude: 0 };
+  private static readonly _loginEndedListeners = new Set<() => void>();
 
   static get httpUtil(): HttpUtil {
     Global._httpUtil ??= new HttpUtil();
@@ -186,6 +187,7 @@ export class Global {
       Global.userToken = undefined;
       Global.avatar = "";
       await Global._writeStoredLogin("");
+      for (const listener of [...Global._loginEndedListeners]) listener();
       return resp;
     }
     print("set user info:");
@@ -204,6 +206,15 @@ export class Global {
     print("get user info success");
     Global.avatar = await CommonRequest.getUserAvatar();
     return resp;
+  }
+
+  /**
+   * Calls `listener` whenever a login ends (log-out, forced logout, expiry),
+   * so that state kept for the driver goes with them; answers its removal.
+   */
+  static onLoginEnded(listener: () => void): () => void {
+    Global._loginEndedListeners.add(listener);
+    return () => Global._loginEndedListeners.delete(listener);
   }
 
   static async setUserToken(token: string, timeout: number): Promise<void> {

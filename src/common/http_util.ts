@@ -89,12 +89,18 @@ export function maskAnswer(value: unknown): unknown {
   return masked;
 }
 
-function maskBodyText(text: string): string {
+/** Bodies are printed up to this many characters: a long station list would hold up the screen while it prints. */
+export const LOG_BODY_LIMIT = 4000;
+
+/** An answer body as the request log prints it: every token masked, a long body cut short. */
+export function maskBodyText(text: string): string {
+  let masked = text;
   try {
-    return JSON.stringify(maskAnswer(JSON.parse(text)));
+    masked = JSON.stringify(maskAnswer(JSON.parse(text)));
   } catch {
-    return text;
+    // not JSON: printed as it came
   }
+  return masked.length <= LOG_BODY_LIMIT ? masked : `${masked.slice(0, LOG_BODY_LIMIT)}… (${masked.length} characters)`;
 }
 
 function describeBody(body: RequestBody): unknown {

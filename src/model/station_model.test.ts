@@ -1,35 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { changed, itReadsAndWritesStrictly } from "../testing/model_contract";
+import { stationJson } from "../testing/station_json";
 import type { JsonObject } from "./json_reader";
 import { StationModel } from "./station_model";
 
-const station: JsonObject = {
-  stationId: "12",
-  stationName: "Harbour Park",
-  lonLat: "113.93,22.53",
-  addr: "1 Harbour Road",
-  type: 1,
-  chargerCount: 8,
-  chargerCount4Usable: 5,
-  chargerCount4Ac: 6,
-  chargerCount4AcUsable: 4,
-  chargerCount4Dc: 2,
-  chargerCount4DcUsable: 1,
-  chargerPlugCount: 10,
-  freeChargePlug: 6,
-  rapidChargers: 2,
-  slowChargers: 6,
+const station: JsonObject = stationJson("12", "Harbour Park", "113.93,22.53", {
   stationDist: 1234,
   distEn: "stale",
   dist: "stale",
-  stationPhone: "0755-1234567",
   stationImg: "marker.png",
-  bookable: false,
-  currentElecFee: 120,
   elecFeeModelInfo: [{ timeInterval: "00:00 24:00", formula: 150, elecFeeFormula: 100, serviceFeeFormula: 50 }],
-  limitCharge: 0,
   elecFeeModelText: "flat",
-};
+});
 
 describe("StationModel", () => {
   it.each([

@@ -1,3 +1,5 @@
+import type { LatLng } from "../common/global";
+import { capacitorPosition, type PositionService } from "./geolocation";
 import type { AppOs } from "./os";
 
 export type AmapService = "map" | "location";
@@ -15,7 +17,12 @@ export interface AmapMapSetup {
   httpsEnabled: boolean;
 }
 
-/** The operations the app calls on the AMap SDK at start-up. */
+/** A one-shot fix of the location service, with the city it lies in where the service names one. */
+export interface AmapLocationFix extends LatLng {
+  city?: string;
+}
+
+/** The operations the app calls on the AMap SDK, beside its map view (amap_map.ts). */
 export interface AmapSdk {
   updatePrivacyShow(service: AmapService, consent: AmapPrivacyShow): Promise<void>;
   updatePrivacyAgree(service: AmapService, consent: AmapPrivacyAgree): Promise<void>;
@@ -23,6 +30,10 @@ export interface AmapSdk {
   /** Creates the one location client of the process. */
   setUpLocation(): Promise<void>;
   setUpMap(setup: AmapMapSetup): Promise<void>;
+  /** Readies the SDK's core; done before the first own-location request. */
+  initCore(): Promise<void>;
+  /** Rejects when the location service has no fix to give. */
+  locateOnce(): Promise<AmapLocationFix>;
 }
 
 export function amapPrivacyShow(os: AppOs): AmapPrivacyShow {
@@ -40,15 +51,21 @@ export type AmapCall =
   | { op: "updatePrivacyAgree"; service: AmapService; consent: AmapPrivacyAgree }
   | { op: "disableBridgeLog" }
   | { op: "setUpLocation" }
-  | { op: "setUpMap"; setup: AmapMapSetup };
+  | { op: "setUpMap"; setup: AmapMapSetup }
+  | { op: "initCore" }
+  | { op: "locateOnce" };
 
 /**
  * Our stand-in for the AMap SDK: it records what it was asked, in order, and
- * keeps one location client for the process.
+ * keeps one location client for the process. Its location fixes come from the
+ * device's position service and name no city: there is no reverse geocoding
+ * here to name one.
  */
 export class AmapStandin implements AmapSdk {
   readonly calls: AmapCall[] = [];
   locationClients = 0;
+
+  constructor(private readonly _positions: PositionService = capacitorPosition) {}
 
   async updatePrivacyShow(service: AmapService, consent: AmapPrivacyShow): Promise<void> {
     this.calls.push({ op: "updatePrivacyShow", service, consent });
@@ -69,5 +86,14 @@ export class AmapStandin implements AmapSdk {
 
   async setUpMap(setup: AmapMapSetup): Promise<void> {
     this.calls.push({ op: "setUpMap", setup });
+  }
+
+  async initCore(): Promise<void> {
+    this.calls.push({ op: "initCore" });
+  }
+
+  async locateOnce(): Promise<AmapLocationFix> {
+    this.calls.push({ op: "locateOnce" });
+    return this._positions.currentPosition();
   }
 }

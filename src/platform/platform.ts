@@ -1,9 +1,16 @@
+import type { ComponentType } from "react";
 import { type AmapSdk, AmapStandin } from "./amap";
+import { AmapMapView, type AmapMapViewProps } from "./amap_map";
 import { type AppFiles, capacitorCacheFiles } from "./app_files";
+import { type AppSettings, appSettings } from "./app_settings";
+import { type AssetImages, canvasAssetImages } from "./asset_images";
 import { deviceIdentifier } from "./device";
+import { capacitorPosition, type PositionService } from "./geolocation";
+import { GoogleMapView, type GoogleMapViewProps } from "./google_map";
 import { type AppOs, detectOs } from "./os";
 import { cameraPermission, locationPermission, type Permission } from "./permissions";
 import { openPreferences, type PrefsStore } from "./preferences";
+import { type QrScanner, QrScannerStandin } from "./qr_scanner";
 import { capacitorSecureStorage, type SecureStorage } from "./secure_storage";
 import { type WeChatSdk, WeChatStandin } from "./wechat";
 
@@ -20,8 +27,15 @@ export interface Platform {
   appFiles: AppFiles;
   locationPermission: Permission;
   cameraPermission: Permission;
+  qrScanner: QrScanner;
   amap: AmapSdk;
   wechat: WeChatSdk;
+  geolocation: PositionService;
+  /** Opens the app's page in the phone's settings. */
+  appSettings: AppSettings;
+  assetImages: AssetImages;
+  amapMapView: ComponentType<AmapMapViewProps>;
+  googleMapView: ComponentType<GoogleMapViewProps>;
 }
 
 export const platform: Platform = {
@@ -32,6 +46,12 @@ export const platform: Platform = {
   appFiles: capacitorCacheFiles,
   locationPermission,
   cameraPermission,
+  qrScanner: new QrScannerStandin(),
   amap: new AmapStandin(),
   wechat: new WeChatStandin(),
+  geolocation: capacitorPosition,
+  appSettings,
+  assetImages: canvasAssetImages,
+  amapMapView: AmapMapView,
+  googleMapView: GoogleMapView,
 };

@@ -1,7 +1,10 @@
 import type { AmapCall, AmapStandin } from "./amap";
+import { AppSettingsStandin } from "./app_settings";
 import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
+import { liveMapReadouts, type MapReadout } from "./map_views";
 import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
+import type { QrScannerStandin } from "./qr_scanner";
 import type { WeChatCall, WeChatStandin } from "./wechat";
 
 /**
@@ -14,6 +17,10 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `setWeChatTakesPayment(yes)`: whether the WeChat app takes a payment request.
  * - `setCamera({ status, answer })`: the camera permission now, and what the driver answers when asked.
  * - `cameraRequests()`: how often the driver was asked for the camera.
+ * - `scanQr(text)`: the camera decodes `text` on the open scan screen.
+ * - `appSettingsOpened()`: how often the app's page in the phone's settings was asked for.
+ * - `maps()`: the live map views (AMap or Google): centre, zoom, bearing, the
+ *   driver's dot, and the drawn markers with title, snippet, icon and position.
  * - `exitCode`: the code the app exited with, or null while it runs.
  */
 export interface Standins {
@@ -23,6 +30,9 @@ export interface Standins {
   setWeChatTakesPayment(yes: boolean): void;
   setCamera(setting: { status?: PermissionStatus; answer?: "granted" | "denied" }): void;
   cameraRequests(): number;
+  scanQr(text: string): void;
+  appSettingsOpened(): number;
+  maps(): MapReadout[];
   exitCode: number | null;
 }
 
@@ -51,6 +61,12 @@ export function installStandins(): Standins {
       if (answer !== undefined) camera().answer = answer;
     },
     cameraRequests: () => camera().requests,
+    scanQr: (text) => (platform.qrScanner as QrScannerStandin).deliver(text),
+    appSettingsOpened: () => {
+      if (!(platform.appSettings instanceof AppSettingsStandin)) throw new Error("this phone opens its own settings");
+      return platform.appSettings.opened;
+    },
+    maps: liveMapReadouts,
     exitCode: null,
   };
   window.standins = standins;

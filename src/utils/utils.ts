@@ -20,10 +20,40 @@ export const routes = {
   forgotPwd: "/forgot_pwd",
   userInfo: "/user_info",
   webview: "/webview",
+  walletList: "/wallet_list",
+  rechargingList: "/recharging_list",
+  card: "/card",
+  recharging: "/recharging",
+  addCredit: "/add_credit",
+  nearbyList: "/nearby_list",
+  scan: "/scan",
+  chargeInfo: "/charge_info",
+  about: "/about",
 } as const;
 
+/** A route with its parameters in the query. */
+export function routeWith(path: string, params: Record<string, string | number | boolean>): string {
+  const query = new URLSearchParams(Object.entries(params).map(([key, value]) => [key, String(value)]));
+  return `${path}?${query}`;
+}
+
+const routeArguments = new Map<string, unknown>();
+let nextArgument = 1;
+
+/** A route carrying a value too large for its address (a charger record, say); the screen reads it with `routeArgument`. */
+export function routeWithArgument(path: string, value: unknown): string {
+  const id = String(nextArgument++);
+  routeArguments.set(id, value);
+  return routeWith(path, { arg: id });
+}
+
+/** The value a route was opened with, from the query of its address. */
+export function routeArgument(search: string): unknown {
+  return routeArguments.get(new URLSearchParams(search).get("arg") ?? "");
+}
+
 /** The route of the web-page screen on `url`. */
-export const webviewRoute = (url: string): string => `${routes.webview}?url=${encodeURIComponent(url)}`;
+export const webviewRoute = (url: string): string => routeWith(routes.webview, { url });
 
 export class Utils {
   static readonly eventBus = EventBus.instance;

@@ -9,7 +9,7 @@ import {
   useIonViewWillEnter,
 } from "@ionic/react";
 import { arrowBackSharp, settingsOutline } from "ionicons/icons";
-import { type PointerEvent, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { webPageUrl } from "../../common/web_pages";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
@@ -20,6 +20,7 @@ import { setStatusBarContent } from "../../platform/status_bar";
 import { LoginProvider } from "../../provider/login_provider/login_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
+import { closeKeyboardOnTouch } from "../../utils/keyboard";
 import { print } from "../../utils/logger";
 import { routes, ToastType, Utils, webviewRoute } from "../../utils/utils";
 import { LoginInput } from "./login_input";
@@ -27,14 +28,6 @@ import "./login.css";
 
 /** How long the success message shows before the screen closes. */
 export const LOGIN_CLOSE_DELAY_MS = 2000;
-
-/** A touch beside the fields closes the keyboard; a tap on a field still focuses it. */
-function closeKeyboard(event: PointerEvent) {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && event.target !== active && !(event.target instanceof HTMLInputElement)) {
-    active.blur();
-  }
-}
 
 /** The login screen. */
 export default function LoginPage() {
@@ -65,7 +58,7 @@ export default function LoginPage() {
   const canSignIn = provider.canLogin && provider.isAgree;
   const openPage = (name: "userprotocol" | "privacypolicy") => void Utils.to(webviewRoute(webPageUrl(name)));
   return (
-    <IonPage className="login-page" onPointerDownCapture={closeKeyboard}>
+    <IonPage className="login-page" onPointerDownCapture={closeKeyboardOnTouch}>
       <IonHeader className="ion-no-border">
         <IonToolbar className="login-page__bar">
           <IonButtons slot="start">

@@ -1,0 +1,97 @@
+/**
+ * Prints the main screen's figures from a production build in headless
+ * Chromium at 375 x 812 against the local back end: the JS and CSS loaded
+ * before the map is interactive, the time to the first station markers, and
+ * the longest main-thread task while 2,000 stations are drawn after a pan.
+ */
+import { gzipSync } from "node:zlib";
+import { chromium, type Page } from "playwright-core";
+import { build, loadEnv } from "vite";
+import { findChromium } from "../e2e/harness";
+import { buildSandbox } from "../sandbox/server";
+
+const OUT_DIR = "dist-bench";
+const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
+
+// The production build, with the development settings so that it can talk to the local back end.
+Object.assign(process.env, loadEnv("development", process.cwd(), "VITE_"));
+await build({ mode: "production", logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
+
+const sandbox = await buildSandbox({ staticDir: OUT_DIR });
+const origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
+const browser = await chromium.launch({ executablePath: findChromium(), chromiumSandbox: process.getuid?.() !== 0 });
+
+const markerCount = (page: Page) =>
+  page.evaluate(() => {
+    const map = window.standins?.maps()[0];
+    return map === undefined ? -1 : map.markers.length;
+  });
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
+  const start = Date.now();
+  while (!(await check())) {
+    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { ...SHENZHEN, accuracy: 10 },
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.isPrivacyAgree", "true"));
+  const page = await context.newPage();
+  const loaded: { type: "js" | "css"; raw: number; gzip: number }[] = [];
+  let counting = true;
+  page.on("response", async (response) => {
+    const url = response.url();
+    const type = url.endsWith(".js") ? "js" : url.endsWith(".css") ? "css" : undefined;
+    if (type === undefined || !counting) return;
+    const body = await response.body();
+    if (counting) loaded.push({ type, raw: body.length, gzip: gzipSync(body).length });
+  });
+
+  const started = Date.now();
+  await page.goto(`${origin}/`);
+  await waitFor(async () => (await markerCount(page)) > 0, "the first markers");
+  const firstMarkersMs = Date.now() - started;
+  counting = false;
+
+  const sum = (type: "js" | "css", key: "raw" | "gzip") =>
+    loaded.filter((entry) => entry.type === type).reduce((total, entry) => total + entry[key], 0);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  console.log(`JS before the map is interactive:  ${kb(sum("js", "raw"))} raw, ${kb(sum("js", "gzip"))} gzip`);
+  console.log(`CSS before the map is interactive: ${kb(sum("css", "raw"))} raw, ${kb(sum("css", "gzip"))} gzip`);
+  console.log(`navigation to first station markers: ${firstMarkersMs} ms`);
+
+  await fetch(`${origin}/__sandbox/stations`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ count: 2000 }),
+  });
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: "longtask" });
+    Object.assign(window, { benchTasks: tasks });
+  });
+  await page.mouse.move(200, 400);
+  await page.mouse.down();
+  await page.mouse.move(140, 340, { steps: 8 });
+  await page.mouse.up();
+  await waitFor(async () => (await markerCount(page)) >= 2000, "2,000 markers");
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks);
+  const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+  console.log(
+    `longest main-thread task while 2,000 stations are drawn: ${longest.toFixed(0)} ms (${tasks.length} tasks over 50 ms)`,
+  );
+} finally {
+  await browser.close();
+  await sandbox.close();
+}

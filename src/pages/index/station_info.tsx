@@ -1,0 +1,42 @@
+import { IonIcon } from "@ionic/react";
+import { informationCircleOutline, navigateOutline } from "ionicons/icons";
+import { useS } from "../../generated/l10n";
+import type { StationModel } from "../../model/station_model";
+import { useThemeProvider } from "../../provider/root_holders";
+
+/** A station's current price per kWh: hundredths as a real number with one digit after the point. */
+export const stationPrice = (currentElecFee: number): string => (currentElecFee / 100).toFixed(1);
+
+/** The card of the station selected on the map. */
+export function StationInfo({ station }: { station: StationModel }) {
+  const s = useS();
+  const zh = useThemeProvider().locale.languageCode === "zh";
+  return (
+    <section className="station-info" aria-label={station.stationName}>
+      <div className="station-info__head">
+        <h2 className="station-info__name">{station.stationName}</h2>
+        <button type="button" className="station-info__distance">
+          <IonIcon icon={navigateOutline} />
+          {zh ? station.distEn : station.dist}
+        </button>
+      </div>
+      <p className="station-info__addr">{station.addr}</p>
+      <p className="station-info__price">
+        {stationPrice(station.currentElecFee)}
+        {s.yuan}
+        {s.kwh}
+        <IonIcon icon={informationCircleOutline} />
+      </p>
+      <p className="station-info__counts">
+        <span className="station-info__chip station-info__chip--ac">{s.ac}</span>
+        <span data-testid="ac-count">
+          {station.chargerCount4Ac}/{station.chargerCount4AcUsable}
+        </span>
+        <span className="station-info__chip station-info__chip--dc">{s.dc}</span>
+        <span data-testid="dc-count">
+          {station.chargerCount4Dc}/{station.chargerCount4DcUsable}
+        </span>
+      </p>
+    </section>
+  );
+}

@@ -1,0 +1,45 @@
+import { Geolocation } from "@capacitor/geolocation";
+import type { LatLng } from "../common/global";
+
+/** The device's position service. */
+export interface PositionService {
+  /** Where the device is now; rejects when the service cannot tell. */
+  currentPosition(): Promise<LatLng>;
+}
+
+/** A fix a few seconds old serves the maps as well as a new one. */
+const MAXIMUM_AGE_MS = 3000;
+/**
+ * A request made right after another one has been answered may be left
+ * waiting (browsers do so): the first try gives up early, and one more try a
+ * moment later gets the fix.
+ */
+const FIRST_TRY_TIMEOUT_MS = 2000;
+const RETRY_PAUSE_MS = 200;
+const TIMEOUT_MS = 10_000;
+
+async function fix(timeout: number): Promise<LatLng> {
+  const { coords } = await Geolocation.getCurrentPosition({ maximumAge: MAXIMUM_AGE_MS, timeout });
+  return { latitude: coords.latitude, longitude: coords.longitude };
+}
+
+async function fixWithRetry(): Promise<LatLng> {
+  try {
+    return await fix(FIRST_TRY_TIMEOUT_MS);
+  } catch {
+    await new Promise((resume) => setTimeout(resume, RETRY_PAUSE_MS));
+    return fix(TIMEOUT_MS);
+  }
+}
+
+let pending: Promise<LatLng> | undefined;
+
+/** Capacitor's plugin; in a browser it asks the browser's geolocation. Callers at the same time share one request. */
+export const capacitorPosition: PositionService = {
+  currentPosition() {
+    pending ??= fixWithRetry().finally(() => {
+      pending = undefined;
+    });
+    return pending;
+  },
+};

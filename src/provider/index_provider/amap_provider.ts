@@ -1,0 +1,315 @@
+import { Global, type LatLng } from "../../common/global";
+import { Assets } from "../../gen/assets";
+import { S } from "../../generated/l10n";
+import { readList } from "../../model/json_reader";
+import { StationModel } from "../../model/station_model";
+import type { AmapMapController, AmapMarker, AmapMarkerOptions, AmapMyLocationStyle } from "../../platform/amap_map";
+import { platform } from "../../platform/platform";
+import { CommonRequest } from "../../request/common_request";
+import { errorText, log, print } from "../../utils/logger";
+import { Utils } from "../../utils/utils";
+import { ChangeNotifier } from "../change_notifier";
+
+/** A coordinate as its shortest text that reads back the same; a whole number with ".0", as 0.0. */
+const coordinateText = (value: number): string => (Number.isInteger(value) ? `${value}.0` : String(value));
+
+/** The "lonLat" of a station-list request: longitude, a comma, latitude. */
+export const lonLatText = (position: LatLng): string =>
+  `${coordinateText(position.longitude)},${coordinateText(position.latitude)}`;
+
+const coordinate = (part: string | undefined): number =>
+  part === undefined || part.trim() === "" ? Number.NaN : Number(part);
+
+/**
+ * A station's position from its "lonLat": the longitude first, the latitude
+ * in the part `latitudePart` picks; none when either is not a number.
+ */
+export function stationPosition(
+  station: StationModel,
+  latitudePart: (parts: string[]) => string | undefined,
+): LatLng | undefined {
+  const parts = station.lonLat.split(",");
+  const position: LatLng = { latitude: coordinate(latitudePart(parts)), longitude: coordinate(parts[0]) };
+  if (Number.isFinite(position.latitude) && Number.isFinite(position.longitude)) return position;
+  print(`station ${station.stationId} has no position in "${station.lonLat}"; not shown`);
+  return undefined;
+}
+
+/** `label` ("Distance") and the station's distance, in Chinese units when the app speaks Chinese. */
+export const distanceSnippet = (station: StationModel, label: string): string =>
+  label + (Global.language === "zh" ? station.distEn : station.dist);
+
+/** Android reports a failed fix as latitude 0, longitude 0. */
+export const isFailedFix = (position: LatLng): boolean =>
+  platform.os === "android" && position.latitude === 0 && position.longitude === 0;
+
+/** The driver could not be located: the dialog that points to the app's settings. */
+export function showLocationFailure(): void {
+  const s = S.current;
+  Utils.showModal(platform.os === "android" ? s.locationFailTips : s.getLocationFail, {
+    title: s.tip,
+    confirm: () => {
+      platform.appSettings.open().catch((error) => print("app settings not opened:", errorText(error)));
+    },
+  });
+}
+
+/**
+ * The station-list requests of one map. Answers may come back in any order;
+ * only the answer to the latest request sent is taken, so that the map shows
+ * the stations around where it is now.
+ */
+export class StationLoads {
+  private _sent = 0;
+
+  constructor(private readonly _stationType: number) {}
+
+  /** The stations around `position`; none for a failure, an answer that does not read, or one overtaken. */
+  async load(position: LatLng): Promise<StationModel[] | undefined> {
+    const ticket = ++this._sent;
+    const resp = await CommonRequest.getStationList(lonLatText(position), this._stationType);
+    if (ticket !== this._sent) {
+      log(`station list for ${lonLatText(position)} overtaken by a later request; dropped`);
+      return undefined;
+    }
+    if (!resp.success) return undefined;
+    try {
+      return readList(resp.content, StationModel.fromJson);
+    } catch (error) {
+      print("station list unreadable:", errorText(error));
+      return undefined;
+    }
+  }
+}
+
+/**
+ * What both station maps share: the map controller they are handed, and the
+ * re-centre event they follow from `start` until `dispose`.
+ */
+export abstract class StationMapHolder<Controller extends { dispose(): void }> extends ChangeNotifier {
+  mapController: Controller | undefined = undefined;
+  abstract readonly resetMapCenter: () => Promise<void>;
+  private _started = false;
+
+  /** Follows the re-centre button once the map is shown. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
+    Utils.eventBus.on("resetMapCenter", this.resetMapCenter);
+  }
+
+  override dispose(): void {
+    this.mapController?.dispose();
+    Utils.eventBus.off("resetMapCenter", this.resetMapCenter);
+    super.dispose();
+  }
+}
+
+const AMAP_STATION_TYPE = 1;
+
+/** The marker pictures of a station, by its type: cars for type 1, bicycles for the rest. */
+function markerIcons(station: StationModel): { normal: string; selected: string } {
+  const { images } = Assets;
+  return station.type === 1
+    ? { normal: images.carMarkerIcon.path, selected: images.bigCarMarkerIcon.path }
+    : { normal: images.bicycleMarkerIcon.path, selected: images.bigBicycleMarkerIcon.path };
+}
+
+/** The driver's dot without an accuracy circle. */
+const MY_LOCATION_STYLE: AmapMyLocationStyle = {
+  showMyLocation: true,
+  locateMode: "locate",
+  interval: 0,
+  circleStrokeColor: "transparent",
+  circleFillColor: "transparent",
+  circleStrokeWidth: 0,
+};
+
+function markerOptions(station: StationModel, position: LatLng, distanceLabel: string): AmapMarkerOptions {
+  return {
+    position,
+    title: station.stationName,
+    snippet: distanceSnippet(station, distanceLabel),
+    icon: markerIcons(station).normal,
+    anchor: { u: 0.5, v: 0 },
+    infoWindowEnable: true,
+    draggable: false,
+    visible: true,
+    rotation: 0,
+  };
+}
+
+/**
+ * The state of the AMap station map: the driver's first fix, the stations
+ * around the map centre with one marker each, the selected station's marker
+ * enlarged, and the reloads after every pan and re-centre.
+ */
+export class AmapProvider extends StationMapHolder<AmapMapController> {
+  isPermissionGranted = true;
+  centerLatLng: LatLng = { latitude: 0, longitude: 0 };
+  /** The stations whose markers the map shows, in the order their answers came. */
+  stationList: StationModel[] = [];
+  markers: AmapMarker[] = [];
+  checkedMarker: AmapMarker | undefined = undefined;
+  checkedIndex = -1;
+  city = "";
+  isLocated = false;
+
+  /** Each marker's own station, so that a tap selects the station the marker was made from. */
+  private readonly _stationOf = new Map<AmapMarker, StationModel>();
+  private readonly _loads = new StationLoads(AMAP_STATION_TYPE);
+
+  /** The selected station, or none. */
+  get checkedStation(): StationModel | undefined {
+    return this.checkedIndex >= 0 ? this.stationList[this.checkedIndex] : undefined;
+  }
+
+  async onMapCreated(controller: AmapMapController): Promise<void> {
+    this.mapController = controller;
+    this.isPermissionGranted = (await platform.locationPermission.check()) === "granted";
+    this.notifyListeners();
+    if (this.isPermissionGranted) void this.requestLocation();
+  }
+
+  /** Asks for the permission, locates the driver, centres the map there and loads the stations around. */
+  async requestLocation(): Promise<void> {
+    let granted = await Utils.requestPermission();
+    let position: LatLng | undefined;
+    if (granted) {
+      position = await this._locate();
+      if (position === undefined || isFailedFix(position)) granted = false;
+    }
+    if (position !== undefined) {
+      this.centerLatLng = position;
+      Global.setSelfLatLng(position.latitude, position.longitude);
+      Global.setCenterLatLng(position.latitude, position.longitude);
+    }
+    if (granted && position !== undefined) {
+      await this.mapController?.setCenter(position);
+      await this.getStationList(Global.selfLatLng);
+    } else {
+      showLocationFailure();
+    }
+    this.isPermissionGranted = granted;
+    this.isLocated = true;
+    this.notifyListeners();
+  }
+
+  /** The own-location layer's position (none when it has none), and the city of a one-shot fix. */
+  private async _locate(): Promise<LatLng | undefined> {
+    let position: LatLng | undefined;
+    try {
+      await platform.amap.initCore();
+      const controller = this.mapController;
+      if (controller) {
+        await controller.showMyLocation(MY_LOCATION_STYLE);
+        position = await controller.myLocation();
+      }
+    } catch (error) {
+      print("own location failed:", errorText(error));
+    }
+    try {
+      const fix = await platform.amap.locateOnce();
+      if (fix.city !== undefined) this.city = fix.city;
+    } catch (error) {
+      print("location fix failed:", errorText(error));
+    }
+    return position;
+  }
+
+  /** Loads the stations around `position` and puts a marker on the map for each. */
+  async getStationList(position: LatLng): Promise<void> {
+    const answer = await this._loads.load(position);
+    if (answer === undefined) return;
+    // Looked up once for the thousands of stations a load may bring.
+    const distanceLabel = S.current.distance;
+    const placed = answer.flatMap((station) => {
+      const at = stationPosition(station, (parts) => parts[1]);
+      return at ? [{ station, options: markerOptions(station, at, distanceLabel) }] : [];
+    });
+    for (const { station } of placed) {
+      station.stationImg = markerIcons(station).normal;
+      this.stationList.push(station);
+    }
+    const controller = this.mapController;
+    if (controller === undefined) return;
+    controller
+      .addMarkers(placed.map(({ options }) => options))
+      .then((created) => {
+        for (const [i, marker] of created.entries()) this._stationOf.set(marker, placed[i].station);
+        this.markers.push(...created);
+      })
+      .catch((error) => print("markers not placed:", errorText(error)));
+  }
+
+  /** Enlarges the tapped marker and selects its station; the previous one gets its normal picture back. */
+  async onMarkerClickedCallback(marker: AmapMarker): Promise<void> {
+    const previous = this.checkedStation;
+    if (previous) {
+      previous.stationImg = markerIcons(previous).normal;
+      if (this.checkedMarker) await this.mapController?.setMarkerIcon(this.checkedMarker, previous.stationImg);
+    }
+    const station = this._stationOf.get(marker);
+    this.checkedIndex = station ? this.stationList.indexOf(station) : -1;
+    this.checkedMarker = marker;
+    if (station) {
+      station.stationImg = markerIcons(station).selected;
+      await this.mapController?.setMarkerIcon(marker, station.stationImg);
+    }
+    log("checked marker:", this.checkedIndex, station?.toJson());
+    this.notifyListeners();
+  }
+
+  async cancelCheckedMarker(): Promise<void> {
+    const station = this.checkedStation;
+    if (station === undefined) return;
+    station.stationImg = markerIcons(station).normal;
+    if (this.markers.length > 0 && this.checkedMarker) {
+      await this.mapController?.setMarkerIcon(this.checkedMarker, station.stationImg);
+    }
+    this.checkedIndex = -1;
+    this.notifyListeners();
+  }
+
+  /** A pan begins: the selection's marker shrinks and the markers leave the map; the station card stays. */
+  async startMapMove(): Promise<void> {
+    const controller = this.mapController;
+    if (controller === undefined || !this.isLocated) return;
+    await this.cancelCheckedMarker();
+    if (this.markers.length > 0) await controller.clearMarkers();
+  }
+
+  /** A pan ended: the stations around the new centre replace the old ones. */
+  async endMapMove(): Promise<void> {
+    const controller = this.mapController;
+    if (controller === undefined || !this.isLocated) return;
+    await this._clearMarkers(controller);
+    const center = await controller.getCenter();
+    this.centerLatLng = center;
+    Global.setCenterLatLng(center.latitude, center.longitude);
+    await this.getStationList(center);
+  }
+
+  /** Back to the driver: asks for the permission again and loads the stations around the own position. */
+  readonly resetMapCenter = async (): Promise<void> => {
+    const controller = this.mapController;
+    if (controller === undefined) return;
+    await this._clearMarkers(controller);
+    if (await Utils.requestPermission()) {
+      const position = (await controller.myLocation()) ?? { latitude: 0, longitude: 0 };
+      Global.setSelfLatLng(position.latitude, position.longitude);
+    }
+    void controller.setCenter(Global.selfLatLng);
+    void this.getStationList(Global.selfLatLng);
+  };
+
+  /** What the map showed goes, its stations with it: the load that follows brings those around the new centre. */
+  private async _clearMarkers(controller: AmapMapController): Promise<void> {
+    this.stationList = [];
+    this._stationOf.clear();
+    this.checkedIndex = -1;
+    if (this.markers.length === 0) return;
+    await controller.clearMarkers();
+    this.markers = [];
+  }
+}

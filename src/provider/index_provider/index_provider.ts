@@ -1,0 +1,326 @@
+import { socketUrl } from "../../common/config";
+import { Global, type LatLng } from "../../common/global";
+import { S } from "../../generated/l10n";
+import { isJsonObject } from "../../model/json_reader";
+import { Resp } from "../../model/resp";
+import type { StationModel } from "../../model/station_model";
+import { platform } from "../../platform/platform";
+import { CommonRequest } from "../../request/common_request";
+import { errorText, log, print } from "../../utils/logger";
+import { routes, routeWith, routeWithArgument, Utils } from "../../utils/utils";
+import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
+import { FocusNode, TextController } from "../form_controls";
+import { GlobalProvider } from "../global_provider";
+
+/** The subscription to the driver's own order on the status socket. */
+const ORDER_SUBSCRIPTION = JSON.stringify({ type: 2 });
+
+const CHARGE = "CHARGE";
+
+/** Drops a frame the socket cannot read; it never reaches the holder's state. */
+function dropped(reason: string, text: string): undefined {
+  log(`socket message dropped (${reason}):`, text);
+  return undefined;
+}
+
+/**
+ * An order message of the status socket: the JSON text of an envelope whose
+ * content is the order, with its fee model as JSON text inside. Answers the
+ * envelope with the fee model decoded to its list, or nothing for a frame
+ * that does not read so.
+ */
+function readOrderMessage(text: string): Resp | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return dropped("not JSON", text);
+  }
+  if (!isJsonObject(json) || !isJsonObject(json.content)) return dropped("no order", text);
+  const feeModelText = json.content.elecFeeModelInfo;
+  if (typeof feeModelText !== "string") return dropped("no fee model text", text);
+  let feeModel: unknown;
+  try {
+    feeModel = JSON.parse(feeModelText);
+  } catch {
+    return dropped("fee model not JSON", text);
+  }
+  if (!Array.isArray(feeModel)) return dropped("fee model not a list", text);
+  try {
+    return Resp.fromJson({ ...json, content: { ...json.content, elecFeeModelInfo: feeModel } });
+  } catch (error) {
+    return dropped(errorText(error), text);
+  }
+}
+
+/** The order a sync answer reports: the one "orderContent" holds, the first of a list; undefined for none. */
+function syncedOrder(content: unknown): unknown {
+  const orderContent = isJsonObject(content) ? content.orderContent : undefined;
+  return Array.isArray(orderContent) ? orderContent[0] : (orderContent ?? undefined);
+}
+
+const orderIdOf = (order: unknown): unknown => (isJsonObject(order) ? (order.orderId ?? undefined) : undefined);
+
+/** The dialog of a flow that cannot go on: one button, a title where given. */
+const showNotice = (content: string, title?: string): void => Utils.showModal(content, { title, showCancel: false });
+
+interface NavigateOptions {
+  /** Only for a logged-in driver; others get the login screen instead. */
+  needLogin?: boolean;
+  /** Close the drawer the call came from before opening the screen. */
+  popFirst?: boolean;
+}
+
+/**
+ * The home screen's state, and the one piece of it other screens reach: the
+ * running public order with the socket that keeps it current, the station
+ * selected on the map, the search field, the guarded navigation of the
+ * drawer and bars, the scan of a charger, and the settings screen's name
+ * fields and deletion tick.
+ */
+export class IndexProvider extends GlobalProvider {
+  isCharging = false;
+  searchHasFocus = false;
+  readonly searchController = new TextController();
+  readonly searchFocusNode = new FocusNode();
+  stationInfo: StationModel | undefined = undefined;
+  city = "";
+  socketUtil: WebSocketUtil | undefined = undefined;
+  orderDetail: Resp | undefined = undefined;
+  readonly firstNameController = new TextController();
+  readonly lastNameController = new TextController();
+  canSubmit = false;
+  /** Closes the side drawer; the main screen sets it. */
+  closeDrawer: () => Promise<void> = async () => {};
+
+  private _stopLoginEnded: (() => void) | undefined;
+
+  /** Free of outside effects: React may build a screen more than once before it shows it. */
+  constructor() {
+    super();
+    this.searchFocusNode.addListener(() => {
+      this.searchHasFocus = this.searchFocusNode.hasFocus;
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * What the home screen does once it is shown: refresh the user (and the IP
+   * record when none is held), then read the running order; map log off;
+   * follow the pager and the end of a login. `dispose` undoes it.
+   */
+  start(): void {
+    print("index provider init");
+    void this._firstShow();
+    platform.amap.disableBridgeLog();
+    Utils.eventBus.on("pageChange", this._pageChange);
+    this._stopLoginEnded = Global.onLoginEnded(this._loginEnded);
+  }
+
+  private async _firstShow(): Promise<void> {
+    await this.initGetUserInfo();
+    if (Global.ipInfo === undefined) await CommonRequest.getIPInfo();
+    this.notifyListeners();
+    await this.onShow();
+  }
+
+  /** The home screen is back on top: read the running order again. */
+  async onShow(): Promise<void> {
+    print("index page show");
+    if (Global.userInfo !== undefined) void this.userInfoSync();
+  }
+
+  /** The home screen is covered by one of its screens; it keeps its state meanwhile. */
+  onHide(): void {}
+
+  /** Reads the driver's running order from the back end. */
+  async userInfoSync(): Promise<void> {
+    const userId = Global.userInfo?.userId;
+    const resp = await CommonRequest.userInfoSync();
+    print(`user info sync${"!".repeat(60)}`);
+    log(resp);
+    if (!resp.success) {
+      showNotice(S.current.syncFailTips);
+      return;
+    }
+    // An order of a driver who has gone meanwhile, or for a holder that has, is not taken.
+    if (this.disposed || userId === undefined || Global.userInfo?.userId !== userId) return;
+    const order = syncedOrder(resp.content);
+    if (isJsonObject(order) && order.status === CHARGE) {
+      this.isCharging = true;
+      const orderId = orderIdOf(order);
+      const heldId = orderIdOf(this.orderDetail?.content);
+      // A held order stays, unless the back end now names another one.
+      if (this.orderDetail === undefined || (orderId !== undefined && String(orderId) !== String(heldId))) {
+        this.orderDetail = new Resp(true, 200, undefined, order);
+      }
+      const socket = this.socketUtil ?? this.initSocket(userId);
+      if (socket.socketStatus !== WebSocketStatus.connected) socket.connect();
+    } else {
+      this.isCharging = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Makes the charging socket of `userId` (with the client's own periods) and keeps it; it connects later. */
+  initSocket(userId: number): WebSocketUtil {
+    const socket = new WebSocketUtil();
+    socket.url = socketUrl(userId);
+    socket.onOpen = () => {
+      log("socket connect", socket.url);
+      socket.sendMessage(ORDER_SUBSCRIPTION);
+    };
+    socket.onMessage = (text) => {
+      // A socket given up at the end of a login no longer speaks for the driver.
+      if (socket === this.socketUtil) this._orderMessage(socket, text);
+    };
+    this.socketUtil = socket;
+    return socket;
+  }
+
+  private _orderMessage(socket: WebSocketUtil, text: string): void {
+    const order = readOrderMessage(text);
+    if (order === undefined) return;
+    this.orderDetail = order;
+    Utils.eventBus.emit("chargingMessage", order);
+    if (isJsonObject(order.content) && order.content.orderStatus === CHARGE) {
+      this.isCharging = true;
+    } else {
+      socket.closeSocket();
+      this.isCharging = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** The order a session start answered with (charger screen). */
+  setOrderDetail(order: Resp): void {
+    this.orderDetail = order;
+    this.notifyListeners();
+  }
+
+  /** The station selected on the map; undefined clears the selection. */
+  setStationInfo(station: StationModel | undefined): void {
+    this.stationInfo = station;
+    this.notifyListeners();
+  }
+
+  /** Opens a screen over the home screen and reads the running order again once it closes. */
+  private async _navigatorTo(route: string, { needLogin = false, popFirst = false }: NavigateOptions): Promise<void> {
+    if (popFirst) await this.closeDrawer();
+    if (needLogin && Global.userInfo === undefined) {
+      await this.toLogin();
+      return;
+    }
+    print("index page hide");
+    this.onHide();
+    await Utils.to(route);
+    print("index page show");
+    await this.onShow();
+  }
+
+  async toLogin(): Promise<void> {
+    this.onHide();
+    await Utils.toLoginPage();
+    await this.onShow();
+    this.notifyListeners();
+  }
+
+  toWallList(): Promise<void> {
+    return this._navigatorTo(routes.walletList, { needLogin: true, popFirst: true });
+  }
+
+  toRechargingList(): Promise<void> {
+    return this._navigatorTo(routeWith(routes.rechargingList, { isHome: false, chargerSerialNum: "" }), {
+      needLogin: true,
+      popFirst: true,
+    });
+  }
+
+  /** The drawer stays open behind the card screen. */
+  toCardPage(): Promise<void> {
+    return this._navigatorTo(routes.card, { needLogin: true });
+  }
+
+  toRechargingPage(): Promise<void> {
+    return this._navigatorTo(routes.recharging, { needLogin: true });
+  }
+
+  /** `chargerSerialNum` "-1" tops up without a charger in view. */
+  toAddCreditPage(popFirst: boolean, chargerSerialNum: string): Promise<void> {
+    return this._navigatorTo(routeWith(routes.addCredit, { chargerSerialNum }), { needLogin: true, popFirst });
+  }
+
+  /** Open to every driver, logged in or not. */
+  toNearbyList(position: LatLng): Promise<void> {
+    print(position, Global.selfLatLng);
+    return this._navigatorTo(routeWith(routes.nearbyList, { ...position }), {});
+  }
+
+  /** Scans a charger's QR code and opens its screen; a login comes first, and the scan does not follow it. */
+  async scanQRCode(): Promise<void> {
+    if (Global.userInfo === undefined) {
+      await this.toLogin();
+      return;
+    }
+    if (!(await Utils.requestCamera())) {
+      showNotice(S.current.openCameraTips, S.current.tip);
+      return;
+    }
+    const code = await Utils.to<string>(routes.scan);
+    print(String(code));
+    if (typeof code !== "string") return;
+    if (code === "") {
+      showNotice(S.current.snCodeError, S.current.tip);
+      return;
+    }
+    await this._getChargerInfo(code);
+  }
+
+  /** Judged by the code alone: 200 opens the charger screen with the charger record. */
+  private async _getChargerInfo(sn: string): Promise<void> {
+    const resp = await CommonRequest.getChargerInfo(sn);
+    if (resp.errorCode !== 200) {
+      showNotice(resp.errorMsg ?? "");
+      return;
+    }
+    this.onHide();
+    await Utils.to(routeWithArgument(routes.chargeInfo, resp.content));
+    await this.onShow();
+  }
+
+  /** The account-deletion tick of the settings screen. */
+  checkCanSubmit(): void {
+    this.canSubmit = !this.canSubmit;
+    this.notifyListeners();
+  }
+
+  /** Saves the settings screen's profile, then refreshes the user; neither answer is read here. */
+  async userInfoUpdate(registerType: string, userName: string, countryRegion: string): Promise<void> {
+    await CommonRequest.userInfoUpdate({ registerType, userName, countryRegion });
+    await CommonRequest.getUserInfo();
+    this.notifyListeners();
+  }
+
+  /** The pager moved: the tab bar redraws its current tab. */
+  private readonly _pageChange = (): void => this.notifyListeners();
+
+  /** The running order belongs to the driver who has just gone, and so does the socket made for their user id. */
+  private readonly _loginEnded = (): void => {
+    this.socketUtil?.destroy();
+    this.socketUtil = undefined;
+    this.orderDetail = undefined;
+    this.isCharging = false;
+    this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.socketUtil?.destroy();
+    Utils.eventBus.off("pageChange", this._pageChange);
+    this._stopLoginEnded?.();
+    for (const controller of [this.searchController, this.firstNameController, this.lastNameController]) {
+      controller.dispose();
+    }
+    this.searchFocusNode.dispose();
+    super.dispose();
+  }
+}
