@@ -21,8 +21,16 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     base: "./",
-    // The browser tests' build keeps readable code, so that a failure points at a line.
-    build: { minify: mode !== "development", sourcemap: mode === "development" },
+    build: {
+      // The browser tests' build keeps readable code, so that a failure points at a line.
+      minify: mode !== "development",
+      sourcemap: mode === "development",
+      rollupOptions: {
+        // Ionic's component modules only define their element when asked; without this
+        // every component of the toolkit would ship, used or not.
+        treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
+      },
+    },
     server: {
       host: "127.0.0.1",
       proxy: {

@@ -19,7 +19,17 @@ describe("formatNum", () => {
     ["1234", "12.34"],
     ["12.5", "0.13"],
     [123456789012, "1234567890.12"],
+    [1e-7, "0"],
+    [-0, "0"],
+    ["-0.4", "0"],
+    [" 250 ", "2.5"],
+    ["1.5e3", "15"],
+    [1e23, "1e+21"],
   ])("%j hundredths read %s", (input, text) => {
     expect(formatNum(input)).toBe(text);
+  });
+
+  it.each(["", "abc", "12,5", "1e400"])("refuses %j, which is no amount", (input) => {
+    expect(() => formatNum(input)).toThrow();
   });
 });

@@ -1,8 +1,3 @@
-import Decimal from "decimal.js";
-
-/** Enough digits that dividing an amount by 100 is always exact. */
-const ExactDecimal = Decimal.clone({ precision: 1000 });
-
 /**
  * Turns an amount in hundredths into the text of the whole amount: divided
  * exactly by 100, taken to the nearest binary floating-point value, rounded to
@@ -10,9 +5,13 @@ const ExactDecimal = Decimal.clone({ precision: 1000 });
  * and written without trailing zeros.
  */
 export function formatNum(x: number | string): string {
-  const quotient = new ExactDecimal(typeof x === "number" ? String(x) : x.trim()).div(100);
+  const text = typeof x === "number" ? String(x) : x.trim();
+  // Moving the exponent divides the decimal text exactly; reading it rounds once, to the nearest double.
+  const [mantissa, exponent = "0"] = text.split(/e/i);
+  const quotient = Number(`${mantissa}e${Number(exponent) - 2}`);
+  if (text === "" || !Number.isFinite(quotient)) throw new Error(`not a decimal number: ${JSON.stringify(x)}`);
   // toFixed rounds the exact binary value, ties away from zero.
-  const rounded = Number(quotient.toString()).toFixed(2);
-  const text = new ExactDecimal(rounded).toString();
-  return text === "-0" ? "0" : text;
+  const rounded = quotient.toFixed(2);
+  const shortest = rounded.includes("e") ? rounded : rounded.replace(/\.?0+$/, "");
+  return shortest === "-0" ? "0" : shortest;
 }
