@@ -3,20 +3,26 @@ import { defineConfig, loadEnv } from "vite";
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 
-/** A production build talks to its back end over HTTPS only (localhost aside). */
-function checkBackendOrigin(mode: string): void {
+/** A production build talks to its back end over HTTPS and WSS only (localhost aside). */
+function checkBackendOrigins(mode: string): void {
+  if (mode !== "production") return;
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  const origin = env.VITE_BACKEND_ORIGIN ?? "";
-  if (mode !== "production" || origin === "") return;
-  const url = new URL(origin);
-  const local = url.hostname === "localhost" || url.hostname === "127.0.0.1";
-  if (url.protocol !== "https:" && !local) {
-    throw new Error(`VITE_BACKEND_ORIGIN must be https for a production build, not ${origin}`);
+  for (const [name, scheme] of [
+    ["VITE_BACKEND_ORIGIN", "https:"],
+    ["VITE_WS_ORIGIN", "wss:"],
+  ] as const) {
+    const origin = env[name] ?? "";
+    if (origin === "") continue;
+    const url = new URL(origin);
+    const local = url.hostname === "localhost" || url.hostname === "127.0.0.1";
+    if (url.protocol !== scheme && !local) {
+      throw new Error(`${name} must be ${scheme.slice(0, -1)} for a production build, not ${origin}`);
+    }
   }
 }
 
 export default defineConfig(({ mode }) => {
-  checkBackendOrigin(mode);
+  checkBackendOrigins(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
     plugins: [react()],

@@ -186,6 +186,15 @@ describe("the running order", () => {
         })
         .toEqual([['{"type":2}']]);
 
+      await banner.click();
+      await page.waitForURL(/\/recharging$/);
+      await back(page);
+      await page.waitForURL(/\/index$/);
+      await page.getByRole("button", { name: "charging", exact: true }).click();
+      await page.waitForURL(/\/recharging$/);
+      await back(page);
+      await page.waitForURL(/\/index$/);
+
       await app.control("charging/finish", { userId: 10001 });
       await expect.poll(() => banner.count()).toBe(0);
       expect(await page.getByRole("button", { name: "scan", exact: true }).isVisible()).toBe(true);

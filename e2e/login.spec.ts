@@ -24,6 +24,8 @@ const languages = [
     phoneTips: "Please enter the correct phone number",
     serverError: "Server Error",
     page: "userprotocol_en.html",
+    privacy: "Privacy Statement",
+    privacyPage: "privacypolicy_en.html",
   },
   {
     locale: "zh-CN",
@@ -35,11 +37,13 @@ const languages = [
     forgotPwd: "忘记密码",
     setting: "设置",
     agree: "阅读并同意",
-    userAgreement: "用户使用协议",
+    userAgreement: "《用户使用协议》",
     loginOk: "登录成功",
     phoneTips: "请输入正确的手机号",
     serverError: "服务器异常",
     page: "userprotocol_cn.html",
+    privacy: "《隐私声明》",
+    privacyPage: "privacypolicy_cn.html",
   },
 ];
 type Texts = (typeof languages)[number];
@@ -147,7 +151,15 @@ describe("a sign-in that fails", () => {
       await expect.poll(() => messageBar(page).textContent()).toBe("wrong account or password");
       expect(await messageBar(page).getAttribute("class")).toContain("message-bar--error");
       expect(await page.getByRole("textbox", { name: lang.phone }).inputValue()).toBe(DRIVER_CN.account);
-      expect(await page.getByLabel(lang.pwd, { exact: true }).inputValue()).toBe("wrong");
+      const password = page.getByLabel(lang.pwd, { exact: true });
+      expect(await password.inputValue()).toBe("wrong");
+      // The eye changes only the masking.
+      expect(await password.getAttribute("type")).toBe("password");
+      await page.getByRole("button", { name: "show password" }).click();
+      expect(await password.getAttribute("type")).toBe("text");
+      expect(await password.inputValue()).toBe("wrong");
+      await page.getByRole("button", { name: "hide password" }).click();
+      expect(await password.getAttribute("type")).toBe("password");
       await signIn(page, lang).click();
       await expect.poll(async () => (await signInRequests()).length).toBe(2);
       expect(page.url()).toMatch(/\/login$/);
@@ -207,8 +219,15 @@ describe("the login screen's links", () => {
       await page.locator(".ion-page:not(.ion-page-hidden) ion-back-button").last().click();
       await page.waitForURL(/\/login$/);
     }
-    await page.getByRole("button", { name: lang.userAgreement }).click();
-    await page.waitForURL(/\/webview\?url=/);
-    expect(decodeURIComponent(page.url())).toContain(`/appserver/${lang.page}`);
+    for (const [link, webPage] of [
+      [lang.userAgreement, lang.page],
+      [lang.privacy, lang.privacyPage],
+    ]) {
+      await page.getByRole("button", { name: link, exact: true }).click();
+      await page.waitForURL(/\/webview\?url=/);
+      expect(decodeURIComponent(page.url())).toContain(`/appserver/${webPage}`);
+      await page.locator(".ion-page:not(.ion-page-hidden)").last().getByRole("button", { name: "back" }).click();
+      await page.waitForURL(/\/login$/);
+    }
   });
 });

@@ -9,6 +9,8 @@ import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigator_host";
 import { observeLifecycle } from "./platform/lifecycle";
+import { IndexProviderContext } from "./provider/index_provider/index_context";
+import { IndexProvider } from "./provider/index_provider/index_provider";
 import { ThemeProviderContext } from "./provider/root_holders";
 import { localeName, ThemeProvider } from "./provider/theme_provider";
 import { useNotifier } from "./provider/use_notifier";
@@ -94,11 +96,16 @@ export function MyApp() {
     if (config.standinControls) installAppProbe(holder);
     return holder;
   });
+  // The home-screen state outlives the main screen: other screens reach it too. The main screen starts it.
+  const [indexProvider] = useState(() => new IndexProvider());
+  useEffect(() => () => indexProvider.dispose(), [indexProvider]);
   useEffect(() => observeLifecycle(didChangeAppLifecycleState), []);
   useEffect(() => installScreenScaling(), []);
   return (
     <ThemeProviderContext.Provider value={themeProvider}>
-      <AppRoot themeProvider={themeProvider} />
+      <IndexProviderContext.Provider value={indexProvider}>
+        <AppRoot themeProvider={themeProvider} />
+      </IndexProviderContext.Provider>
     </ThemeProviderContext.Provider>
   );
 }

@@ -108,6 +108,11 @@ export class Global {
     return Global._httpUtil;
   }
 
+  /** China, or not known yet: the IP record decides the sign-in account type and the map. */
+  static get placedInChina(): boolean {
+    return Global.ipInfo === undefined || Global.ipInfo.countryCode === "CN";
+  }
+
   static get token(): string | undefined {
     return Global.userToken?.token;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatNum } from "./format";
+import { formatNum, stationPrice } from "./format";
 
 describe("formatNum", () => {
   it.each([
@@ -31,5 +31,20 @@ describe("formatNum", () => {
 
   it.each(["", "abc", "12,5", "1e400"])("refuses %j, which is no amount", (input) => {
     expect(() => formatNum(input)).toThrow();
+  });
+});
+
+describe("stationPrice", () => {
+  it.each([
+    [250, "2.5"],
+    [150, "1.5"],
+    [1234, "12.3"],
+    [1235, "12.3"],
+    [1236, "12.4"],
+    [0, "0.0"],
+    [5, "0.1"],
+    [4, "0.0"],
+  ])("%d hundredths per kWh read %s", (fee, text) => {
+    expect(stationPrice(fee)).toBe(text);
   });
 });

@@ -15,3 +15,6 @@ export function formatNum(x: number | string): string {
   const shortest = rounded.includes("e") ? rounded : rounded.replace(/\.?0+$/, "");
   return shortest === "-0" ? "0" : shortest;
 }
+
+/** A price per kWh in hundredths, as stations show it: divided by 100 with exactly one digit after the point. */
+export const stationPrice = (currentElecFee: number): string => (currentElecFee / 100).toFixed(1);

@@ -4,8 +4,8 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
 import { setStatusBarContent } from "../../platform/status_bar";
-import { IndexProviderContext, useIndexProvider } from "../../provider/index_provider/index_context";
-import { IndexProvider } from "../../provider/index_provider/index_provider";
+import { useIndexProvider } from "../../provider/index_provider/index_context";
+import type { IndexProvider } from "../../provider/index_provider/index_provider";
 import { useNotifier } from "../../provider/use_notifier";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
 import { print } from "../../utils/logger";
@@ -27,9 +27,6 @@ const IndexGoogleMapView = lazy(() =>
 
 const DRAWER_ID = "index-drawer";
 
-/** AMap where the phone is in China or its place is not known yet, Google Maps elsewhere. */
-export const usesAmap = (): boolean => Global.ipInfo === undefined || Global.ipInfo.countryCode === "CN";
-
 function ChargingBanner() {
   const provider = useIndexProvider(false);
   return (
@@ -41,7 +38,8 @@ function ChargingBanner() {
 
 /** Page 1: the station map under the top bar. */
 function buildMapPage(provider: IndexProvider) {
-  const amap = usesAmap();
+  // AMap in China or while the place is not known yet, Google Maps elsewhere.
+  const amap = Global.placedInChina;
   return (
     <div className="map-page">
       <IndexNavBar />
@@ -95,43 +93,47 @@ function IndexBody() {
   return (
     <>
       <Pager provider={provider} />
-      {provider.stationInfo === undefined ? <IndexBottomBar /> : <StationInfo station={provider.stationInfo} />}
+      {provider.stationInfo === undefined ? (
+        <IndexBottomBar />
+      ) : (
+        // Without the tab bar the pager takes the whole height; the card lies over its bottom.
+        <div className="index-page__card">
+          <StationInfo station={provider.stationInfo} />
+        </div>
+      )}
     </>
   );
 }
 
 /** The main screen: the pager of three pages, its bars, the station card and the side drawer. */
 export default function IndexPage() {
-  const [provider] = useState(() => new IndexProvider());
+  const provider = useIndexProvider(false);
   const [drawerBuild, setDrawerBuild] = useState(0);
   useEffect(() => {
     provider.closeDrawer = async () => {
       await menuController.close(DRAWER_ID);
     };
     provider.start();
-    return () => provider.dispose();
   }, [provider]);
   useIonViewWillEnter(() => {
     setStatusBarContent("light").catch((error) => print("status bar not set:", String(error)));
   });
   return (
-    <IndexProviderContext.Provider value={provider}>
-      <IonPage className="index-screen" onPointerDownCapture={closeKeyboardOnTouch}>
-        <IonMenu
-          menuId={DRAWER_ID}
-          contentId="index-main"
-          type="overlay"
-          className="index-drawer-menu"
-          onIonWillOpen={() => setDrawerBuild((count) => count + 1)}
-        >
-          <IndexDrawer key={drawerBuild} />
-        </IonMenu>
-        <div id="index-main" className="index-page">
-          <IndexBody />
-          {/* The drawer's edge: a swipe starting here reaches the drawer, not the map under it. */}
-          <div className="index-page__edge" />
-        </div>
-      </IonPage>
-    </IndexProviderContext.Provider>
+    <IonPage className="index-screen" onPointerDownCapture={closeKeyboardOnTouch}>
+      <IonMenu
+        menuId={DRAWER_ID}
+        contentId="index-main"
+        type="overlay"
+        className="index-drawer-menu"
+        onIonWillOpen={() => setDrawerBuild((count) => count + 1)}
+      >
+        <IndexDrawer key={drawerBuild} />
+      </IonMenu>
+      <div id="index-main" className="index-page">
+        <IndexBody />
+        {/* The drawer's edge: a swipe starting here reaches the drawer, not the map under it. */}
+        <div className="index-page__edge" />
+      </div>
+    </IonPage>
   );
 }

@@ -3,9 +3,7 @@ import { informationCircleOutline, navigateOutline } from "ionicons/icons";
 import { useS } from "../../generated/l10n";
 import type { StationModel } from "../../model/station_model";
 import { useThemeProvider } from "../../provider/root_holders";
-
-/** A station's current price per kWh: hundredths as a real number with one digit after the point. */
-export const stationPrice = (currentElecFee: number): string => (currentElecFee / 100).toFixed(1);
+import { stationPrice } from "../../utils/format";
 
 /** The card of the station selected on the map. */
 export function StationInfo({ station }: { station: StationModel }) {

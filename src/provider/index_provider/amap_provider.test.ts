@@ -11,6 +11,7 @@ import { stationJson } from "../../testing/station_json";
 import { modalController } from "../../utils/modal";
 import { AmapProvider, lonLatText } from "./amap_provider";
 import {
+  deferred,
   expectResetMapCenterFollowed,
   FakeLocationPermission,
   fakeMapWorld,
@@ -394,6 +395,27 @@ describe("selection", () => {
     expect(holder.stationList.map((station) => station.stationName)).toEqual(["Harbour Park", "Bike Yard"]);
     await holder.onMarkerClickedCallback(controller.marker("Bike Yard"));
     expect(holder.checkedStation?.dist).toBe("40.0m");
+  });
+});
+
+describe("markers still being placed when the map is cleared", () => {
+  it("are cleared with the rest once placed, and their stations are not kept", async () => {
+    await located();
+    const placing = deferred<void>();
+    const place = vi.spyOn(controller, "addMarkers").mockImplementationOnce(async (options) => {
+      await placing.promise;
+      return FakeAmapController.prototype.addMarkers.call(controller, options);
+    });
+    getStationList.mockResolvedValue(stationsAnswer(HARBOUR));
+    await holder.getStationList(SHENZHEN);
+    getStationList.mockResolvedValue(stationsAnswer(BIKES));
+    const panned = pan(HANGZHOU);
+    placing.resolve();
+    await panned;
+    expect(controller.shown.map((entry) => entry.options.title)).toEqual(["Bike Yard"]);
+    expect(holder.stationList.map((station) => station.stationName)).toEqual(["Bike Yard"]);
+    expect(holder.markers).toHaveLength(1);
+    place.mockRestore();
   });
 });
 

@@ -64,9 +64,13 @@ export class StationLoads {
 
   constructor(private readonly _stationType: number) {}
 
+  /** Takes the place of the latest load; a load that began earlier is overtaken by it. */
+  begin(): number {
+    return ++this._sent;
+  }
+
   /** The stations around `position`; none for a failure, an answer that does not read, or one overtaken. */
-  async load(position: LatLng): Promise<StationModel[] | undefined> {
-    const ticket = ++this._sent;
+  async load(position: LatLng, ticket = this.begin()): Promise<StationModel[] | undefined> {
     const resp = await CommonRequest.getStationList(lonLatText(position), this._stationType);
     if (ticket !== this._sent) {
       log(`station list for ${lonLatText(position)} overtaken by a later request; dropped`);
@@ -157,6 +161,8 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
 
   /** Each marker's own station, so that a tap selects the station the marker was made from. */
   private readonly _stationOf = new Map<AmapMarker, StationModel>();
+  /** The markers being placed; a clearing waits for them, so that none stays behind on the map. */
+  private _placing: Promise<void> = Promise.resolve();
   private readonly _loads = new StationLoads(AMAP_STATION_TYPE);
 
   /** The selected station, or none. */
@@ -187,7 +193,8 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
     if (granted && position !== undefined) {
       await this.mapController?.setCenter(position);
       await this.getStationList(Global.selfLatLng);
-    } else {
+    } else if (!this.disposed) {
+      // A map taken down meanwhile (the other map chosen) tells the driver nothing.
       showLocationFailure();
     }
     this.isPermissionGranted = granted;
@@ -227,16 +234,17 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
       const at = stationPosition(station, (parts) => parts[1]);
       return at ? [{ station, options: markerOptions(station, at, distanceLabel) }] : [];
     });
-    for (const { station } of placed) {
-      station.stationImg = markerIcons(station).normal;
-      this.stationList.push(station);
-    }
+    for (const { station } of placed) station.stationImg = markerIcons(station).normal;
     const controller = this.mapController;
-    if (controller === undefined) return;
-    controller
+    if (controller === undefined) {
+      this.stationList.push(...placed.map(({ station }) => station));
+      return;
+    }
+    this._placing = controller
       .addMarkers(placed.map(({ options }) => options))
       .then((created) => {
         for (const [i, marker] of created.entries()) this._stationOf.set(marker, placed[i].station);
+        this.stationList.push(...placed.map(({ station }) => station));
         this.markers.push(...created);
       })
       .catch((error) => print("markers not placed:", errorText(error)));
@@ -256,7 +264,7 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
       station.stationImg = markerIcons(station).selected;
       await this.mapController?.setMarkerIcon(marker, station.stationImg);
     }
-    log("checked marker:", this.checkedIndex, station?.toJson());
+    print("checked marker:", this.checkedIndex, station?.toJson());
     this.notifyListeners();
   }
 
@@ -299,12 +307,13 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
       const position = (await controller.myLocation()) ?? { latitude: 0, longitude: 0 };
       Global.setSelfLatLng(position.latitude, position.longitude);
     }
-    void controller.setCenter(Global.selfLatLng);
+    controller.setCenter(Global.selfLatLng).catch((error) => print("map not centred:", errorText(error)));
     void this.getStationList(Global.selfLatLng);
   };
 
   /** What the map showed goes, its stations with it: the load that follows brings those around the new centre. */
   private async _clearMarkers(controller: AmapMapController): Promise<void> {
+    await this._placing;
     this.stationList = [];
     this._stationOf.clear();
     this.checkedIndex = -1;

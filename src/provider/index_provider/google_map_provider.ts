@@ -98,7 +98,7 @@ export class GoogleMapProvider extends StationMapHolder<GoogleMapController> {
         granted = false;
       } else {
         position = fix;
-        void controller.animateCamera(mapPosition(fix));
+        controller.animateCamera(mapPosition(fix)).catch((error) => print("camera not moved:", errorText(error)));
         void this.getStationList(fix);
       }
     }
@@ -110,7 +110,7 @@ export class GoogleMapProvider extends StationMapHolder<GoogleMapController> {
     Global.setCenterLatLng(position.latitude, position.longitude);
     Global.setSelfLatLng(position.latitude, position.longitude);
     if (granted) await this.getStationList(Global.selfLatLng);
-    else showLocationFailure();
+    else if (!this.disposed) showLocationFailure();
     this.isMapReady = true;
   }
 
@@ -120,6 +120,8 @@ export class GoogleMapProvider extends StationMapHolder<GoogleMapController> {
 
   /** Loads the stations around `position`; their markers replace the shown ones, the selected station's enlarged. */
   async getStationList(position: LatLng): Promise<void> {
+    // The load counts from its call, so that a later call wins even when its pictures decode first.
+    const ticket = this._loads.begin();
     let normal: Uint8Array;
     let selected: Uint8Array;
     try {
@@ -129,7 +131,7 @@ export class GoogleMapProvider extends StationMapHolder<GoogleMapController> {
       print("marker pictures not decoded:", errorText(error));
       return;
     }
-    const stations = await this._loads.load(position);
+    const stations = await this._loads.load(position, ticket);
     if (stations === undefined) return;
     const chosen = this.indexProvider.stationInfo;
     const distanceLabel = S.current.distance;
@@ -228,7 +230,9 @@ export class GoogleMapProvider extends StationMapHolder<GoogleMapController> {
     }
     this.centerLatLng = position;
     Global.setCenterLatLng(position.latitude, position.longitude);
-    void controller.animateCamera(mapPosition(this.centerLatLng));
+    controller
+      .animateCamera(mapPosition(this.centerLatLng))
+      .catch((error) => print("camera not moved:", errorText(error)));
     await this.getStationList(this.centerLatLng);
   };
 }

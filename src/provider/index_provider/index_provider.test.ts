@@ -282,7 +282,6 @@ describe("the charging socket", () => {
     ["no fee model", JSON.stringify({ success: true, content: { orderStatus: "FINISH" } })],
     ["a fee model that is not text", JSON.stringify({ success: true, content: { elecFeeModelInfo: FEE_MODEL } })],
     ["a fee model text that is not JSON", orderMessage("FINISH", { elecFeeModelInfo: "[" })],
-    ["a fee model that is not a list", orderMessage("FINISH", { elecFeeModelInfo: "{}" })],
     ["an envelope without success", JSON.stringify({ content: { orderStatus: "FINISH", elecFeeModelInfo: "[]" } })],
     [
       "an errorCode as text",

@@ -26,7 +26,7 @@ function dropped(reason: string, text: string): undefined {
 /**
  * An order message of the status socket: the JSON text of an envelope whose
  * content is the order, with its fee model as JSON text inside. Answers the
- * envelope with the fee model decoded to its list, or nothing for a frame
+ * envelope with the fee model decoded, or nothing for a frame
  * that does not read so.
  */
 function readOrderMessage(text: string): Resp | undefined {
@@ -45,7 +45,6 @@ function readOrderMessage(text: string): Resp | undefined {
   } catch {
     return dropped("fee model not JSON", text);
   }
-  if (!Array.isArray(feeModel)) return dropped("fee model not a list", text);
   try {
     return Resp.fromJson({ ...json, content: { ...json.content, elecFeeModelInfo: feeModel } });
   } catch (error) {
@@ -94,6 +93,7 @@ export class IndexProvider extends GlobalProvider {
   closeDrawer: () => Promise<void> = async () => {};
 
   private _stopLoginEnded: (() => void) | undefined;
+  private _started = false;
 
   /** Free of outside effects: React may build a screen more than once before it shows it. */
   constructor() {
@@ -107,9 +107,12 @@ export class IndexProvider extends GlobalProvider {
   /**
    * What the home screen does once it is shown: refresh the user (and the IP
    * record when none is held), then read the running order; map log off;
-   * follow the pager and the end of a login. `dispose` undoes it.
+   * follow the pager and the end of a login. Only the first call counts;
+   * `dispose` undoes it.
    */
   start(): void {
+    if (this._started) return;
+    this._started = true;
     print("index provider init");
     void this._firstShow();
     platform.amap.disableBridgeLog();

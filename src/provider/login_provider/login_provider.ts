@@ -14,8 +14,7 @@ const PHONE_PATTERN = /1[0-9]\d{9}$/;
 
 /** "MOBILE" unless the IP record places the phone outside China. */
 export function accountType(): LoginType {
-  const countryCode = Global.ipInfo?.countryCode;
-  return Global.ipInfo === undefined || countryCode === "CN" ? "MOBILE" : "EMAIL";
+  return Global.placedInChina ? "MOBILE" : "EMAIL";
 }
 
 /** The state of the login screen. */
