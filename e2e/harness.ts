@@ -165,3 +165,12 @@ export async function openMainScreen(app: AppUnderTest, options: OpenOptions = {
   await page.waitForFunction(() => window.appProbe !== undefined);
   return page;
 }
+
+/** The screen on top of the navigator, the main screen aside (its drawer has a back button of its own). */
+export const topScreen = (page: Page) =>
+  page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.index-screen)").last();
+
+export const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
+
+/** Taps the back button of the screen on top. */
+export const back = (page: Page) => topScreen(page).getByRole("button", { name: "back" }).click();

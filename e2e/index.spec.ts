@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type OpenOptions, openMainScreen, startApp, TOKEN_CN } from "./harness";
+import { back, type OpenOptions, openMainScreen, shownTitle, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -44,11 +44,6 @@ const languages = [
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
 const drawer = (page: Page) => page.locator("ion-menu");
 const dialog = (page: Page) => page.getByRole("alertdialog");
-/** The screen on top of the main screen. */
-const topScreen = (page: Page) =>
-  page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.index-screen)").last();
-const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
-const back = (page: Page) => topScreen(page).getByRole("button", { name: "back" }).click();
 
 /** Swipes from the left edge of the screen, as a thumb does. */
 async function swipeFromEdge(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
-import { type AppUnderTest, openMainScreen, startApp } from "./harness";
+import { type AppUnderTest, back, openMainScreen, shownTitle, startApp } from "./harness";
 
 const app = startApp();
 
@@ -213,10 +213,8 @@ describe("the login screen's links", () => {
     ] as const) {
       await page.getByRole("button", { name: button, exact: true }).click();
       await page.waitForURL(path);
-      await expect
-        .poll(() => page.locator(".ion-page:not(.ion-page-hidden) ion-title").last().textContent())
-        .toBe(title);
-      await page.locator(".ion-page:not(.ion-page-hidden) ion-back-button").last().click();
+      await expect.poll(() => shownTitle(page).textContent()).toBe(title);
+      await back(page);
       await page.waitForURL(/\/login$/);
     }
     for (const [link, webPage] of [
@@ -226,7 +224,7 @@ describe("the login screen's links", () => {
       await page.getByRole("button", { name: link, exact: true }).click();
       await page.waitForURL(/\/webview\?url=/);
       expect(decodeURIComponent(page.url())).toContain(`/appserver/${webPage}`);
-      await page.locator(".ion-page:not(.ion-page-hidden)").last().getByRole("button", { name: "back" }).click();
+      await back(page);
       await page.waitForURL(/\/login$/);
     }
   });

@@ -3,7 +3,7 @@ import { homeSharp, person } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
-import { useIndexProvider } from "../../provider/index_provider/index_context";
+import { useIndexProvider } from "../../provider/root_holders";
 import { Utils } from "../../utils/utils";
 
 /** The tab bar under the pager; the active tab is the pager's current page. */

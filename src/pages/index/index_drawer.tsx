@@ -13,7 +13,7 @@ import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
-import { useIndexProvider } from "../../provider/index_provider/index_context";
+import { useIndexProvider } from "../../provider/root_holders";
 import { routes, Utils, webviewRoute } from "../../utils/utils";
 
 interface DrawerItem {

@@ -2,7 +2,7 @@ import { Suspense, useEffect } from "react";
 import type { GoogleCameraPosition } from "../../platform/google_map";
 import { platform } from "../../platform/platform";
 import { GoogleMapProvider } from "../../provider/index_provider/google_map_provider";
-import { useIndexProvider } from "../../provider/index_provider/index_context";
+import { useIndexProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
 
 const INITIAL_CAMERA: GoogleCameraPosition = {

@@ -3,7 +3,7 @@ import { Suspense, useEffect } from "react";
 import { useS } from "../../generated/l10n";
 import { platform } from "../../platform/platform";
 import { AmapProvider } from "../../provider/index_provider/amap_provider";
-import { useIndexProvider } from "../../provider/index_provider/index_context";
+import { useIndexProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
 import "./index_map_view.css";
 

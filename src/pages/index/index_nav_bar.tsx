@@ -3,8 +3,7 @@ import { listOutline, searchOutline } from "ionicons/icons";
 import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
-import { useIndexProvider } from "../../provider/index_provider/index_context";
-import { useThemeProvider } from "../../provider/root_holders";
+import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 
 /** The map page's top bar: the search field and the nearby-list button. */
 export function IndexNavBar() {

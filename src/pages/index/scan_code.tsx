@@ -1,7 +1,6 @@
 import type { AssetGenImage } from "../../gen/assets";
 import { Assets } from "../../gen/assets";
-import { useIndexProvider } from "../../provider/index_provider/index_context";
-import { useThemeProvider } from "../../provider/root_holders";
+import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 
 /** The round button at the bottom of the map: its picture follows the app's language. */
 function MapButton({ label, image, onTap }: { label: string; image: AssetGenImage; onTap: () => void }) {

@@ -9,7 +9,8 @@ import type { AppOs } from "../../platform/os";
 import { platform } from "../../platform/platform";
 import { stationJson } from "../../testing/station_json";
 import { modalController } from "../../utils/modal";
-import { AmapProvider, lonLatText } from "./amap_provider";
+import { AmapProvider } from "./amap_provider";
+import { lonLatText } from "./station_map";
 import {
   deferred,
   expectResetMapCenterFollowed,
@@ -18,7 +19,7 @@ import {
   HeldAnswers,
   restoreMapWorld,
   stationsAnswer,
-} from "./amap_provider.fixtures";
+} from "./station_map.fixtures";
 
 const CAR = "assets/images/car_marker_icon.png";
 const BIG_CAR = "assets/images/big_car_marker_icon.png";
@@ -488,18 +489,5 @@ describe("re-centre", () => {
     world("android", "granted");
     await expectResetMapCenterFollowed(holder, createMap);
     expect(controller.disposed).toBe(true);
-  });
-});
-
-describe("the lonLat text", () => {
-  it.each([
-    [120.246506, 30.238272, "120.246506,30.238272"],
-    [0, 0, "0.0,0.0"],
-    [114, 22.5, "114.0,22.5"],
-    [-122.08832357078792, 37.43296265331129, "-122.08832357078792,37.43296265331129"],
-    [13.413215, -52, "13.413215,-52.0"],
-    [0.1 + 0.2, 1e-7, "0.30000000000000004,1e-7"],
-  ])("longitude %d, latitude %d reads %s", (longitude, latitude, text) => {
-    expect(lonLatText({ latitude, longitude })).toBe(text);
   });
 });

@@ -7,7 +7,8 @@ import type { AppOs } from "../../platform/os";
 import { platform } from "../../platform/platform";
 import { stationJson } from "../../testing/station_json";
 import { modalController } from "../../utils/modal";
-import { lonLatText } from "./amap_provider";
+import { GoogleMapProvider, mapPosition, type StationSelection, sphericalMidpoint } from "./google_map_provider";
+import { lonLatText } from "./station_map";
 import {
   expectResetMapCenterFollowed,
   FakeLocationPermission,
@@ -15,8 +16,7 @@ import {
   HeldAnswers,
   restoreMapWorld,
   stationsAnswer,
-} from "./amap_provider.fixtures";
-import { GoogleMapProvider, mapPosition, type StationSelection, sphericalMidpoint } from "./google_map_provider";
+} from "./station_map.fixtures";
 
 const BERLIN: LatLng = { latitude: 52.521918, longitude: 13.413215 };
 const DEFAULT: LatLng = { latitude: 30.238272, longitude: 120.246506 };

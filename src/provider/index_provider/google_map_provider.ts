@@ -13,7 +13,7 @@ import {
   StationMapHolder,
   showLocationFailure,
   stationPosition,
-} from "./amap_provider";
+} from "./station_map";
 
 /** What the Google map reads of the home-screen state and tells it. */
 export interface StationSelection {

@@ -9,7 +9,7 @@ import { type Platform, platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { modalController } from "../../utils/modal";
 import { Utils } from "../../utils/utils";
-import type { StationMapHolder } from "./amap_provider";
+import type { StationMapHolder } from "./station_map";
 
 export const stationsAnswer = (...stations: JsonObject[]): Resp => new Resp(true, 200, undefined, stations);
 
