@@ -116,7 +116,9 @@ export const CommonRequest = {
     return Global.setUserInfo(resp);
   },
 
-  userInfoSync: (): Promise<Resp> => post(RequestInterface.userInfoSync()),
+  /** `quiet`: without the overlay and the failure toast, for a sync the driver did not ask for. */
+  userInfoSync: (quiet = false): Promise<Resp> =>
+    post(RequestInterface.userInfoSync(), quiet ? { showLoading: false, showErrorToast: false } : {}),
 
   /**
    * Signs in, then stores the login and refreshes the user before it returns;

@@ -244,6 +244,46 @@ describe("reconnection", () => {
     expect(made()).toHaveLength(3);
     expect(calls.filter((call) => call === "open")).toHaveLength(3);
   });
+
+  it("tells the owner when a channel of the reconnection has opened, never at a first or asked-for opening", () => {
+    const socket = connected();
+    const reopened = vi.fn();
+    socket.onReconnect = reopened;
+    socket.connect();
+    last().open();
+    last().end();
+    vi.advanceTimersByTime(5_000);
+    expect(reopened).not.toHaveBeenCalled();
+    last().fail("refused");
+    last().end();
+    vi.advanceTimersByTime(5_000);
+    last().open();
+    expect(reopened).toHaveBeenCalledOnce();
+  });
+
+  it("prints a channel that cannot be made and tries again at the next period", () => {
+    const socket = connected();
+    last().end();
+    let attempts = 0;
+    WebSocketUtil.channelType = class {
+      constructor() {
+        attempts++;
+        throw new SyntaxError("The URL 'wss://' is invalid.");
+      }
+    } as unknown as typeof FakeChannel;
+    expect(() => vi.advanceTimersByTime(10_000)).not.toThrow();
+    expect(attempts).toBe(2);
+    expect(printed).toEqual([
+      "socket connect failed: The URL 'wss://' is invalid.",
+      "socket connect failed: The URL 'wss://' is invalid.",
+    ]);
+    WebSocketUtil.channelType = FakeChannel;
+    vi.advanceTimersByTime(5_000);
+    last().open();
+    vi.advanceTimersByTime(60_000);
+    expect(made()).toHaveLength(2);
+    expect(socket.socketStatus).toBe(WebSocketStatus.connected);
+  });
 });
 
 describe("sendMessage", () => {
@@ -294,6 +334,22 @@ describe("closing", () => {
     expect(made()).toHaveLength(1);
     expect(last().sent).toEqual([]);
   });
+
+  it.each(["closeSocket", "destroy"] as const)(
+    "%s after a drop cancels the waiting reconnection: no channel, still closed by the app",
+    (close) => {
+      const socket = connected();
+      last().end();
+      socket[close]();
+      vi.advanceTimersByTime(60_000);
+      expect(made()).toHaveLength(1);
+      expect([socket.isClosedByUser, socket.socketStatus, socket.reconnectTimer]).toEqual([
+        true,
+        WebSocketStatus.closed,
+        undefined,
+      ]);
+    },
+  );
 
   it.each([
     ["while connected", () => connected()],

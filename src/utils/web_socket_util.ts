@@ -1,4 +1,4 @@
-import { print } from "./logger";
+import { errorText, print } from "./logger";
 
 export enum WebSocketStatus {
   connected = "connected",
@@ -50,6 +50,8 @@ export class WebSocketUtil {
   onOpen: () => void = () => {};
   onClose: () => void = () => {};
   onMessage: (message: string) => void = () => {};
+  /** Called when a channel that the reconnection opened has finished its handshake: the connection is back after a drop. */
+  onReconnect: () => void = () => {};
   isClosedByUser = false;
 
   /**
@@ -60,11 +62,27 @@ export class WebSocketUtil {
   private _pending: string[] = [];
 
   connect(): void {
+    this._connect(false);
+  }
+
+  /**
+   * A channel that cannot even be made (a malformed address) is a failed
+   * attempt: printed, and tried again at the next period.
+   */
+  private _connect(reconnecting: boolean): void {
     if (this.webSocket !== undefined) this._close();
-    const channel = new WebSocketUtil.channelType(this.url);
+    let channel: SocketChannel;
+    try {
+      channel = new WebSocketUtil.channelType(this.url);
+    } catch (error) {
+      print("socket connect failed:", errorText(error));
+      this.isClosedByUser = false;
+      this._reconnect();
+      return;
+    }
     this.webSocket = channel;
     this._pending = [];
-    this._listen(channel, this._pending);
+    this._listen(channel, this._pending, reconnecting);
     this.socketStatus = WebSocketStatus.connected;
     this._cancelReconnect();
     this._initHeart();
@@ -90,9 +108,10 @@ export class WebSocketUtil {
     }
   }
 
-  /** Closes by the app's wish: no reconnection until the next `connect`. */
+  /** Closes by the app's wish: no reconnection until the next `connect`, also none that was already waiting. */
   closeSocket(): void {
     this.isClosedByUser = true;
+    this._cancelReconnect();
     this._close();
   }
 
@@ -103,10 +122,11 @@ export class WebSocketUtil {
   }
 
   /** Events of a channel that is no longer the current one reach the callbacks but change nothing. */
-  private _listen(channel: SocketChannel, pending: string[]): void {
+  private _listen(channel: SocketChannel, pending: string[], reconnecting: boolean): void {
     const isCurrent = () => channel === this.webSocket;
     channel.addEventListener("open", () => {
       for (const text of pending.splice(0)) channel.send(text);
+      if (reconnecting && isCurrent()) this.onReconnect();
     });
     channel.addEventListener("message", (event) => {
       const text = String(event.data);
@@ -147,7 +167,7 @@ export class WebSocketUtil {
   private _reconnect(): void {
     if (this.isClosedByUser) return;
     this._cancelReconnect();
-    this.reconnectTimer = setInterval(() => this.connect(), this.reconnectPeriod);
+    this.reconnectTimer = setInterval(() => this._connect(true), this.reconnectPeriod);
   }
 
   private _cancelReconnect(): void {

@@ -61,7 +61,13 @@ class FakeChannel implements SocketChannel {
   }
 
   receive(data: string): void {
-    for (const entry of this._listeners) if (entry.type === "message") entry.listener({ type: "message", data });
+    this.emit({ type: "message", data });
+  }
+
+  /** The handshake finishes ("open") or the connection drops ("close"). */
+  emit(event: SocketEvent): void {
+    if (event.type === "close") this.readyState = 3;
+    for (const entry of this._listeners) if (entry.type === event.type) entry.listener(event);
   }
 }
 
@@ -211,6 +217,20 @@ describe("userInfoSync", () => {
     expect(holder.orderDetail).toEqual(replaced ? new Resp(true, 200, undefined, order) : held);
   });
 
+  it.each<[string, () => void]>([
+    ["the holder was disposed", () => holder.dispose()],
+    ["the driver logged out", () => (Global.userInfo = undefined)],
+    ["another driver logged in", () => (Global.userInfo = driver(8))],
+  ])("shows no failure dialog for an answer that no longer applies: %s", async (_, meanwhile) => {
+    let answer: (resp: Resp) => void = () => {};
+    vi.spyOn(CommonRequest, "userInfoSync").mockReturnValue(new Promise((done) => (answer = done)));
+    const sync = holder.userInfoSync();
+    meanwhile();
+    answer(new Resp(false, 500, "internal error"));
+    await sync;
+    expect(modalController.dialog).toBeUndefined();
+  });
+
   it("takes no order from an answer that arrives after the driver has gone", async () => {
     let answer: (resp: Resp) => void = () => {};
     vi.spyOn(CommonRequest, "userInfoSync").mockReturnValue(new Promise((done) => (answer = done)));
@@ -304,6 +324,40 @@ describe("the charging socket", () => {
     ]);
     expect(heard).not.toHaveBeenCalled();
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe("the charging socket back after a drop", () => {
+  /** Drops the socket's channel and lets the reconnection open a new one. */
+  async function reconnected(answer: Resp): Promise<ReturnType<typeof answerSync>> {
+    vi.useFakeTimers();
+    const { channel } = await charging();
+    const sync = answerSync(answer);
+    sync.mockClear();
+    channel.emit({ type: "open" });
+    channel.emit({ type: "close" });
+    vi.advanceTimersByTime(5_000);
+    expect(sync).not.toHaveBeenCalled();
+    FakeChannel.made.at(-1)?.emit({ type: "open" });
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
+    return sync;
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it("reads the order again quietly: a FINISH missed meanwhile clears the banner", async () => {
+    const sync = await reconnected(new Resp(true, 200, undefined, { orderContent: [] }));
+    expect(sync).toHaveBeenCalledWith(true);
+    await vi.waitFor(() => expect(holder.isCharging).toBe(false));
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it("says nothing when that sync fails", async () => {
+    await reconnected(new Resp(false, 1, "Network Error"));
+    await Promise.resolve();
+    expect(modalController.dialog).toBeUndefined();
+    expect(holder.isCharging).toBe(true);
   });
 });
 
@@ -505,14 +559,18 @@ describe("scanning a charger", () => {
     expect(modalController.dialog).toBeUndefined();
   });
 
-  it("shows the answer's message without a title for any other code, and stays", async () => {
+  it.each([
+    ["the answer's message", "no such charger", "no such charger"],
+    ["the retry text for an answer without a message", undefined, "请求失败，请重试！"],
+    ["the retry text for an empty message", "", "请求失败，请重试！"],
+  ])("shows %s without a title for any other code, and stays", async (_, errorMsg, shown) => {
     recordOnShow();
     vi.spyOn(Utils, "requestCamera").mockResolvedValue(true);
-    vi.spyOn(CommonRequest, "getChargerInfo").mockResolvedValue(new Resp(true, 1501, "no such charger"));
+    vi.spyOn(CommonRequest, "getChargerInfo").mockResolvedValue(new Resp(false, 1501, errorMsg));
     results = ["XX"];
     await holder.scanQRCode();
     expect(events).toEqual(["push:/scan", "close"]);
-    expect(modalController.dialog).toMatchObject({ content: "no such charger", title: undefined, showCancel: false });
+    expect(modalController.dialog).toMatchObject({ content: shown, title: undefined, showCancel: false });
   });
 });
 

@@ -1,5 +1,6 @@
 import { socketUrl } from "../../common/config";
 import { Global, type LatLng } from "../../common/global";
+import { RETRY_TEXT } from "../../common/http_util";
 import { S } from "../../generated/l10n";
 import { isJsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
@@ -136,18 +137,22 @@ export class IndexProvider extends GlobalProvider {
   /** The home screen is covered by one of its screens; it keeps its state meanwhile. */
   onHide(): void {}
 
-  /** Reads the driver's running order from the back end. */
-  async userInfoSync(): Promise<void> {
+  /**
+   * Reads the driver's running order from the back end. A `quiet` sync (the
+   * socket is back after a drop) shows nothing, neither the overlay nor a
+   * failure, so that an outage does not bring up a dialog each time.
+   */
+  async userInfoSync(quiet = false): Promise<void> {
     const userId = Global.userInfo?.userId;
-    const resp = await CommonRequest.userInfoSync();
+    const resp = await CommonRequest.userInfoSync(quiet);
     print(`user info sync${"!".repeat(60)}`);
     log(resp);
+    // The answer for a driver who has gone meanwhile, or for a holder that has, no longer applies.
+    if (this.disposed || userId === undefined || Global.userInfo?.userId !== userId) return;
     if (!resp.success) {
-      showNotice(S.current.syncFailTips);
+      if (!quiet) showNotice(S.current.syncFailTips);
       return;
     }
-    // An order of a driver who has gone meanwhile, or for a holder that has, is not taken.
-    if (this.disposed || userId === undefined || Global.userInfo?.userId !== userId) return;
     const order = syncedOrder(resp.content);
     if (isJsonObject(order) && order.status === CHARGE) {
       this.isCharging = true;
@@ -172,6 +177,10 @@ export class IndexProvider extends GlobalProvider {
     socket.onOpen = () => {
       log("socket connect", socket.url);
       socket.sendMessage(ORDER_SUBSCRIPTION);
+    };
+    // A FINISH pushed while the socket was down is missed: ask the back end again once it is back.
+    socket.onReconnect = () => {
+      if (socket === this.socketUtil) void this.userInfoSync(true);
     };
     socket.onMessage = (text) => {
       // A socket given up at the end of a login no longer speaks for the driver.
@@ -283,7 +292,7 @@ export class IndexProvider extends GlobalProvider {
   private async _getChargerInfo(sn: string): Promise<void> {
     const resp = await CommonRequest.getChargerInfo(sn);
     if (resp.errorCode !== 200) {
-      showNotice(resp.errorMsg ?? "");
+      showNotice(resp.errorMsg || RETRY_TEXT);
       return;
     }
     this.onHide();
