@@ -115,6 +115,33 @@ describe("forced logout", () => {
     },
   );
 
+  it("opens one login screen for several answers at once, and a new one once it has closed", async () => {
+    let closeLogin = () => {};
+    const { push } = backEnd.navigator;
+    onTestFinished(() => {
+      backEnd.navigator.push = push;
+    });
+    backEnd.navigator.push = (path) => {
+      backEnd.navigator.pushed.push(path);
+      return new Promise((done) => (closeLogin = () => done(undefined)));
+    };
+    await Global.setUserToken(DRIVER_CN.token, 3600);
+    await backEnd.fault("expiredLogin");
+    const answers = await Promise.all([
+      CommonRequest.getCardList(),
+      CommonRequest.getBalanceRecord(1),
+      CommonRequest.getUserAvatar(),
+    ]);
+    expect(answers.slice(0, 2)).toMatchObject([{ errorCode: 1302 }, { errorCode: 1302 }]);
+    expect(backEnd.navigator.pushed).toEqual(["/login"]);
+    closeLogin();
+    await Global.setUserToken(DRIVER_CN.token, 3600);
+    await vi.waitFor(async () => {
+      await CommonRequest.getCardList();
+      expect(backEnd.navigator.pushed).toEqual(["/login", "/login"]);
+    });
+  });
+
   it("leaves the login alone on other refusals", async () => {
     await Global.setUserToken(DRIVER_CN.token, 3600);
     expect(await CommonRequest.getChargerInfo("NOPE")).toMatchObject({ success: false, errorCode: 1501 });
