@@ -13,7 +13,7 @@ export const HomeApi = {
   /** `chargerKey`: the charger's plain password; only its enciphered text is sent. */
   bindCharger: (chargerSerialNum: string, chargerKey: string): Promise<Resp> =>
     Global.httpUtil.post(RequestInterface.homeBindCharger(), {
-      data: { chargerSerialNum, chargerKey: encryption(chargerKey) },
+      data: () => ({ chargerSerialNum, chargerKey: encryption(chargerKey) }),
     }),
 
   unbindCharger: (chargerSerialNum: string): Promise<Resp> =>

@@ -13,7 +13,11 @@ export type FormFields = Record<string, FormValue>;
 export type RequestBody = FormFields | FormData | undefined;
 
 export interface PostOptions {
-  data?: RequestBody;
+  /**
+   * The body, or the function that builds it: a body built here (a password
+   * enciphered, say) that fails comes back as a failure answer like any other.
+   */
+  data?: RequestBody | (() => RequestBody);
   showErrorToast?: boolean;
   showLoading?: boolean;
 }
@@ -133,10 +137,16 @@ export class HttpUtil {
     return this.fetchJson(path, options.data, options.showErrorToast ?? true, options.showLoading ?? true);
   }
 
-  async fetchJson(path: string, body: RequestBody, showErrorToast: boolean, showLoading: boolean): Promise<Resp> {
+  async fetchJson(
+    path: string,
+    data: RequestBody | (() => RequestBody),
+    showErrorToast: boolean,
+    showLoading: boolean,
+  ): Promise<Resp> {
     try {
       if (showLoading) loadingOverlay.show();
       print("current language:", Global.language);
+      const body = typeof data === "function" ? data() : data;
       const multipart = body instanceof FormData;
       // The Authorization header is set apart so that the log never shows it.
       const headers: Record<string, string> = {

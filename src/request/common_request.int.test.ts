@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { IP_RECORDS } from "../../sandbox/ip";
 import { config } from "../common/config";
 import { Global } from "../common/global";
@@ -441,19 +441,19 @@ describe("IP text and registration fields", () => {
   });
 });
 
-describe("overlay and toast options", () => {
-  const signup = () =>
-    CommonRequest.signup({
-      registerType: "MOBILE",
-      mobile: "13700137001",
-      password: "x",
-      email: "",
-      userName: ":",
-      verifyCode: "123456",
-    });
-  const forgotPwd = () =>
-    CommonRequest.forgotPwd({ registerType: "MOBILE", userInfo: DRIVER_CN.mobile, newPwd: "y", verifyCode: "123456" });
+const signup = () =>
+  CommonRequest.signup({
+    registerType: "MOBILE",
+    mobile: "13700137001",
+    password: "x",
+    email: "",
+    userName: ":",
+    verifyCode: "123456",
+  });
+const forgotPwd = () =>
+  CommonRequest.forgotPwd({ registerType: "MOBILE", userInfo: DRIVER_CN.mobile, newPwd: "y", verifyCode: "123456" });
 
+describe("overlay and toast options", () => {
   it.each([
     ["getUserInfo: no overlay, no toast", CommonRequest.getUserInfo, [], []],
     ["signup: own overlay, no toast", signup, ["loading", "loading", "none"], ["loading", "loading", "none"]],
@@ -473,6 +473,29 @@ describe("overlay and toast options", () => {
     await backEnd.fault("status502");
     expect(await send()).toMatchObject({ success: false, errorCode: 502, errorMsg: "Server Error" });
     expect(backEnd.overlay).toEqual(onServerError);
+  });
+});
+
+describe("a body that cannot be built", () => {
+  const KEY_ERROR = "the cipher key must be 32 UTF-8 bytes, not 9";
+  const login = () =>
+    CommonRequest.login({ userInfo: DRIVER_CN.mobile, password: DRIVER_CN.password, loginType: "MOBILE" });
+
+  it.each([
+    ["login", login, ["loading", "none", `toast:${KEY_ERROR}`]],
+    ["signup", signup, ["loading", "loading", "none"]],
+    ["forgotPwd", forgotPwd, ["loading", "loading", "none"]],
+    ["bindCharger", () => HomeApi.bindCharger("HOME0001", "Ch4rger-key"), ["loading", "none", `toast:${KEY_ERROR}`]],
+  ])("%s comes back as a failure with its message, the overlay hidden, nothing sent", async (_, send, overlay) => {
+    await logIn();
+    const cipherKey = config.cipherKey;
+    config.cipherKey = "short-key";
+    onTestFinished(() => {
+      config.cipherKey = cipherKey;
+    });
+    await expect(send()).resolves.toMatchObject({ success: false, errorCode: 1, errorMsg: KEY_ERROR });
+    expect(backEnd.overlay).toEqual(overlay);
+    expect(await backEnd.requests()).toEqual([]);
   });
 });
 

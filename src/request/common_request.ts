@@ -17,11 +17,12 @@ const post = (path: string, options?: PostOptions): Promise<Resp> => Global.http
 /**
  * The registration and reset requests show the overlay before their fields
  * are built (enciphering takes a moment); the request shows it again and hides
- * it at its end. Their screens report failures themselves, so no toast.
+ * it at its end, also when the fields cannot be built. Their screens report
+ * failures themselves, so no toast.
  */
 function postWithOwnOverlay(path: string, fields: () => FormFields): Promise<Resp> {
   loadingOverlay.show();
-  return post(path, { data: fields(), showErrorToast: false });
+  return post(path, { data: fields, showErrorToast: false });
 }
 
 /** "token" of a body: always the stored login token. */
@@ -128,12 +129,12 @@ export const CommonRequest = {
    */
   async login(form: LoginForm): Promise<Resp> {
     const resp = await post("/api/app/user/signin", {
-      data: {
+      data: () => ({
         userInfo: form.userInfo,
         password: encryption(form.password),
         loginType: form.loginType,
         ipInfo: ipText(),
-      },
+      }),
     });
     if (!resp.success) return resp;
     let login: { token: string; tokenTimeout: number };

@@ -2,16 +2,16 @@ import { ecb } from "@noble/ciphers/aes.js";
 import { config } from "../common/config";
 import { bytesToBase64 } from "./base64";
 
-let key: Uint8Array | undefined;
+let key: { text: string; bytes: Uint8Array } | undefined;
 
-/** The AES-256 key: the 32 UTF-8 bytes of the build's key text, taken at the first use. */
+/** The AES-256 key: the 32 UTF-8 bytes of the build's key text, read again only when the setting changes. */
 function cipherKey(): Uint8Array {
-  if (key === undefined) {
+  if (key?.text !== config.cipherKey) {
     const bytes = new TextEncoder().encode(config.cipherKey);
     if (bytes.length !== 32) throw new Error(`the cipher key must be 32 UTF-8 bytes, not ${bytes.length}`);
-    key = bytes;
+    key = { text: config.cipherKey, bytes };
   }
-  return key;
+  return key.bytes;
 }
 
 /**
