@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import type { Socket } from "node:net";
 import { resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
@@ -36,6 +37,7 @@ function freshState(): SandboxState {
     requests: [],
     stationCount: undefined,
     syncAnswer: undefined,
+    hangs: [],
   };
 }
 
@@ -78,6 +80,19 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   app.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (_request, body, done) => {
     done(null, body);
   });
+
+  // A service that takes the request and then says nothing, until the next reset.
+  const hung = new Set<Socket>();
+  const releaseHung = () => {
+    for (const socket of hung) socket.destroy();
+    hung.clear();
+  };
+  app.addHook("onRequest", async (request, reply) => {
+    if (!state.hangs.some((part) => request.url.includes(part))) return;
+    hung.add(request.raw.socket);
+    reply.hijack();
+  });
+  app.addHook("onClose", async () => releaseHung());
 
   // A web view, like a browser, asks before a cross-origin request with headers of its own.
   app.addHook("onRequest", async (request, reply) => {
@@ -144,6 +159,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state and the requests.
   app.post("/__sandbox/reset", async () => {
+    releaseHung();
     Object.assign(state, freshState());
     sockets.reset();
     return { ok: true };
@@ -157,6 +173,11 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     if (!(record in IP_RECORDS)) return reply.code(400).send({ ok: false });
     state.ipRecord = record;
     if (ipv4 !== undefined) state.ipv4 = ipv4;
+    return { ok: true };
+  });
+  app.post("/__sandbox/hang", async (request) => {
+    const { paths } = (request.body ?? {}) as { paths?: unknown };
+    state.hangs = Array.isArray(paths) ? paths.filter((path) => typeof path === "string") : [];
     return { ok: true };
   });
   app.get("/__sandbox/state", async () => state);

@@ -50,4 +50,6 @@ export interface SandboxState {
   stationCount: number | undefined;
   /** While set, the running-order sync answers this instead of the real orders. */
   syncAnswer: Envelope | undefined;
+  /** Requests whose path contains one of these are accepted and never answered. */
+  hangs: string[];
 }

@@ -2,9 +2,35 @@ import { describe, expect, it, vi } from "vitest";
 import { CommonRequest } from "../request/common_request";
 import { startLocalBackEnd } from "../testing/local_back_end";
 import { Global } from "./global";
+import { outsideClient, REQUEST_TIMEOUT_MS } from "./http_util";
 
 const backEnd = startLocalBackEnd();
+
+describe("start-up", () => {
+  it("gives the outside services and the avatar the request client's time-out", () => {
+    expect([outsideClient.defaults.timeout, Global.avatarClient?.defaults.timeout]).toEqual([
+      REQUEST_TIMEOUT_MS,
+      REQUEST_TIMEOUT_MS,
+    ]);
+  });
+
+  it("goes on when the IP lookup accepts and never answers", async () => {
+    await Global.prefs?.remove("ipInfo");
+    await backEnd.hang("/json/");
+    await Global.init();
+    expect(Global.ipInfo).toBeUndefined();
+    expect(Global.uniqueId).toBe("device-under-test");
+  });
+});
+
 describe("IP lookup", () => {
+  it("leaves the IPv4 as it was when the echo accepts and never answers", async () => {
+    Global.ipv4 = "198.51.100.7";
+    await backEnd.hang("/ipv4");
+    await Global.setIpInfo({ status: "success", countryCode: "DE" });
+    expect(Global.ipv4).toBe("198.51.100.7");
+  });
+
   it.each([
     ["hongkong", "Hong Kong"],
     ["taiwan", "Taiwan"],

@@ -11,7 +11,7 @@ import { errorText, log, print, redact } from "../utils/logger";
 import { AuthInfo } from "./auth_info";
 import { installAvatarInterceptors } from "./avatar_interceptors";
 import { config, ipv4EchoUrl, requestBaseUrl } from "./config";
-import { HttpUtil } from "./http_util";
+import { HttpUtil, outsideClient, REQUEST_TIMEOUT_MS } from "./http_util";
 
 export interface LatLng {
   latitude: number;
@@ -137,8 +137,10 @@ export class Global {
     const apiKey = os === "android" ? config.apiKeyAndroid : config.apiKeyIos;
     const apiPwd = os === "android" ? config.apiPwdAndroid : config.apiPwdIos;
     const authInfo = new AuthInfo(apiKey, apiPwd);
+    // The request client's time-out: sign-in and the user refresh wait for the avatar.
     Global.avatarClient = axios.create({
       baseURL: requestBaseUrl(),
+      timeout: REQUEST_TIMEOUT_MS,
       headers: { "content-type": "application/x-www-form-urlencoded", Authorization: authInfo.authSign },
     });
     print("init global");
@@ -250,7 +252,7 @@ export class Global {
       Global.ipInfo = record;
     }
     try {
-      const answer = await axios.get<string>(ipv4EchoUrl(), { responseType: "text" });
+      const answer = await outsideClient.get<string>(ipv4EchoUrl(), { responseType: "text" });
       const ipv4 = String(answer.data).trim();
       if (ipv4 !== "") Global.ipv4 = ipv4;
     } catch (error) {

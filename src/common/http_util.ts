@@ -23,6 +23,13 @@ export interface PostOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 10_000;
+
+/**
+ * The client of the outside services, the IP lookup and the IPv4 echo: no
+ * base address and no headers, but the request client's time-out, so that a
+ * service that never answers cannot hold up start-up.
+ */
+export const outsideClient: AxiosInstance = axios.create({ timeout: REQUEST_TIMEOUT_MS });
 export const RETRY_TEXT = "请求失败，请重试！";
 
 /** Codes with which the back end says the login is no longer valid. */

@@ -578,6 +578,20 @@ describe("avatar", () => {
     expect(modalController.dialog?.content).toBe(dialog);
   });
 
+  it("is the empty text when the back end accepts and never answers, and the sign-in goes on", async () => {
+    await backEnd.hang("/getUserHeadPortrait");
+    await logIn();
+    expect(await CommonRequest.getUserAvatar()).toBe("");
+    const resp = await CommonRequest.login({
+      userInfo: DRIVER_CN.mobile,
+      password: DRIVER_CN.password,
+      loginType: "MOBILE",
+    });
+    expect(resp.success).toBe(true);
+    expect([Global.userInfo?.userId, Global.avatar]).toEqual([DRIVER_CN.userId, ""]);
+    expect(modalController.dialog).toBeUndefined();
+  });
+
   it("is the empty text, not a broken picture, when the back end answers an envelope", async () => {
     await logIn(DRIVER_DE.token);
     expect(await CommonRequest.getUserAvatar()).toBe("");
@@ -608,6 +622,12 @@ describe("IP lookup", () => {
     }
     expect(Global.ipInfo).toBeUndefined();
     expect(Global.prefs?.getString("ipInfo")).toBe(stored);
+  });
+
+  it("gives an empty record when the service accepts and never answers", async () => {
+    await backEnd.hang("/json/");
+    expect(await CommonRequest.getIPInfo()).toEqual({});
+    expect(Global.ipInfo).toBeUndefined();
   });
 
   it("hands an unsuccessful answer back as it came, without keeping it", async () => {

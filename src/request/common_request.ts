@@ -1,8 +1,7 @@
-import axios from "axios";
 import { isEnvelopeAnswer } from "../common/avatar_interceptors";
 import { ipLookupOrigin } from "../common/config";
 import { Global } from "../common/global";
-import type { FormFields, PostOptions } from "../common/http_util";
+import { type FormFields, outsideClient, type PostOptions } from "../common/http_util";
 import { RequestInterface } from "../common/interface";
 import { isJsonObject, type JsonObject, req } from "../model/json_reader";
 import { Resp } from "../model/resp";
@@ -355,7 +354,7 @@ export const CommonRequest = {
   /** The IP-geolocation record, or an empty record when the lookup fails. */
   async getIPInfo(): Promise<JsonObject> {
     try {
-      const answer = await axios.get<unknown>(`${ipLookupOrigin()}/json/`, { responseType: "json" });
+      const answer = await outsideClient.get<unknown>(`${ipLookupOrigin()}/json/`, { responseType: "json" });
       print("ip info:");
       log(answer.data);
       if (!isJsonObject(answer.data)) return {};

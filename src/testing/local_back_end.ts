@@ -1,4 +1,5 @@
 import { createServer } from "node:net";
+import type { AxiosInstance } from "axios";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
@@ -6,6 +7,7 @@ import { buildSandbox } from "../../sandbox/server";
 import type { Fault, RecordedRequest } from "../../sandbox/state";
 import { config } from "../common/config";
 import { Global } from "../common/global";
+import { outsideClient } from "../common/http_util";
 import { S } from "../generated/l10n";
 import { type AppNavigator, navigatorKey } from "../navigator_key";
 import { platform } from "../platform/platform";
@@ -26,6 +28,12 @@ export interface LocalBackEnd {
   /** Switches a fault on for every back-end request (or those whose path contains `pathIncludes`). */
   fault(fault: Fault, pathIncludes?: string): Promise<void>;
   control(path: string, body: unknown): Promise<void>;
+  /**
+   * Makes the requests whose path contains one of these be accepted and never answered, and
+   * shortens the time-outs of the outside and avatar clients for this test,
+   * so that it need not wait the full 10 seconds.
+   */
+  hang(...paths: string[]): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   lastRequest(): Promise<RecordedRequest>;
   /** Every change of the loading overlay since the test began, as "loading", "none" or "toast:<text>". */
@@ -34,6 +42,25 @@ export interface LocalBackEnd {
 
 const describeOverlay = (content: OverlayContent): string =>
   content.kind === "toast" ? `toast:${content.text}` : content.kind;
+
+/** The time-out of the clients while a service hangs in a test. */
+export const HANG_TIMEOUT_MS = 300;
+
+/** The clients whose time-outs a hanging service shortens, with the time-outs they had. */
+let shortened: { client: AxiosInstance; timeout: number | undefined }[] = [];
+
+function shortenTimeouts(): void {
+  for (const client of [outsideClient, Global.avatarClient]) {
+    if (client === undefined) continue;
+    shortened.push({ client, timeout: client.defaults.timeout });
+    client.defaults.timeout = HANG_TIMEOUT_MS;
+  }
+}
+
+function restoreTimeouts(): void {
+  for (const { client, timeout } of shortened.reverse()) client.defaults.timeout = timeout;
+  shortened = [];
+}
 
 /** An origin on which nothing listens: a port that was free a moment ago. */
 export async function closedOrigin(): Promise<string> {
@@ -65,6 +92,10 @@ export function startLocalBackEnd(): LocalBackEnd {
       replaceAll: () => undefined,
     },
     fault: (fault, pathIncludes) => backEnd.control("fault", { fault, pathIncludes }),
+    async hang(...paths) {
+      shortenTimeouts();
+      await backEnd.control("hang", { paths });
+    },
     async control(path, body) {
       const answer = await fetch(`${backEnd.origin}/__sandbox/${path}`, {
         method: "POST",
@@ -122,6 +153,7 @@ export function startLocalBackEnd(): LocalBackEnd {
   });
 
   afterEach(() => {
+    restoreTimeouts();
     loadingOverlay.removeListener(recordOverlay);
     vi.restoreAllMocks();
   });
