@@ -34,6 +34,8 @@ export interface OpenOptions {
   login?: string;
   /** The position the phone's location service gives; the permission is refused without one. */
   position?: { latitude: number; longitude: number };
+  /** The address the app is opened at; the start route when absent. */
+  path?: string;
 }
 
 /** The seeded drivers' tokens in the local back end. */
@@ -54,7 +56,7 @@ const PREFS_PREFIX = "CapacitorStorage.";
 const SECURE_PREFIX = "capacitor-storage_";
 
 function appUrl(origin: string, options: OpenOptions): string {
-  return `${origin}/?os=${options.os ?? "android"}`;
+  return `${origin}${options.path ?? "/"}?os=${options.os ?? "android"}`;
 }
 
 /**

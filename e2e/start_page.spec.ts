@@ -1,5 +1,8 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { readPrefs, startApp } from "./harness";
+import { TOKEN_TIMEOUT } from "../sandbox/seed";
+import type { RecordedRequest } from "../sandbox/state";
+import { openMainScreen, readPrefs, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -86,5 +89,65 @@ describe("start-up on iOS", () => {
     expect(page.url()).toMatch(/\/index$/);
     expect(await page.getByRole("dialog", { name: "隐私声明" }).count()).toBe(0);
     expect((await readPrefs(page)).isPrivacyAgree).toBeUndefined();
+  });
+});
+
+const mainTab = (page: Page) => page.getByRole("tab", { name: languages[0].mainTab, exact: true });
+
+async function backEndRequests(): Promise<RecordedRequest[]> {
+  return (await fetch(`${app.origin}/__sandbox/requests`)).json();
+}
+
+/** The time limit of the stored login, in seconds since the epoch. */
+const storedTimeLimit = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem("capacitor-storage_userToken") ?? "{}").timelimit as number);
+
+describe("opening at any address", () => {
+  it.each([
+    ["the main screen", "/index"],
+    ["the login screen", "/login"],
+    ["a pushed screen", "/about"],
+  ])("a reload on %s runs the start-up, then shows the main screen, logged in", async (_, path) => {
+    const page = await openMainScreen(app, { login: TOKEN_CN });
+    await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
+    await page.evaluate((route) => {
+      void window.appProbe?.Utils.to(route);
+    }, path);
+    await page.waitForURL((url) => url.pathname === path);
+    // A login close to its time limit, so that its refresh shows.
+    const nearLimit = Math.floor(Date.now() / 1000) + 600;
+    await page.evaluate((timelimit) => {
+      const key = "capacitor-storage_userToken";
+      const login = JSON.parse(localStorage.getItem(key) ?? "{}");
+      localStorage.setItem(key, JSON.stringify({ ...login, timelimit }));
+    }, nearLimit);
+    const before = (await backEndRequests()).length;
+
+    await page.reload();
+    await page.waitForURL(/\/index$/);
+    await expect.poll(() => mainTab(page).isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
+    await expect.poll(() => storedTimeLimit(page)).toBeGreaterThanOrEqual(nearLimit + TOKEN_TIMEOUT - 3600);
+    const after = (await backEndRequests()).slice(before);
+    expect(after.map((request) => request.path.split("/").at(-1))).toContain("getUserInfo");
+    expect(after.filter((request) => !request.authorization)).toEqual([]);
+  });
+
+  it("asks for consent first on Android, wherever the app is opened", async () => {
+    const page = await app.open({ os: "android", path: "/login" });
+    await expect.poll(() => page.getByRole("dialog", { name: "隐私声明" }).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe("/");
+    await page.getByRole("button", { name: languages[0].tickText }).click();
+    await page.getByRole("button", { name: languages[0].agree, exact: true }).click();
+    await page.waitForURL(/\/index$/);
+  });
+});
+
+describe("a service that never answers", () => {
+  it("holds the splash only for the request time-out of the IP lookup", async () => {
+    await app.control("hang", { paths: ["/json/", "/ipv4"] });
+    const page = await app.open({ os: "ios" });
+    expect(await mainTab(page).isVisible()).toBe(false);
+    await expect.poll(() => mainTab(page).isVisible(), { timeout: 20_000 }).toBe(true);
   });
 });

@@ -58,6 +58,9 @@ function recordRequest(state: SandboxState, request: FastifyRequest): void {
   });
 }
 
+/** Paths of the back end and its test controls; everything else of a GET is the app. */
+const BACK_END_PATHS = ["/Manage/", "/appserver/", "/__sandbox/", "/json/", "/ipv4"];
+
 /** Paths under "/Manage" that the API authorisation does not cover: the socket, and the captcha an image view loads. */
 const isOpenPath = (url: string) => url.startsWith("/Manage/ws/") || url.startsWith("/Manage/api/pic/");
 
@@ -189,6 +192,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     const root = resolve(options.staticDir);
     if (!existsSync(root)) throw new Error(`no built app at ${root}`);
     await app.register(fastifyStatic, { root, index: ["index.html"] });
+    // The app's own routes are its page, as a phone's web view or any web host serves it: a reload on any screen works.
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split("?")[0];
+      const backEndPath = BACK_END_PATHS.some((prefix) => path.startsWith(prefix));
+      const file = path.slice(path.lastIndexOf("/")).includes(".");
+      if (request.method === "GET" && !backEndPath && !file) return reply.sendFile("index.html");
+      return reply.code(404).send({ message: `Route ${request.method}:${path} not found`, statusCode: 404 });
+    });
   }
   return app;
 }

@@ -6,6 +6,7 @@ import "./main.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { config } from "./common/config";
+import { openAtStartRoute } from "./navigator_host";
 import { lockPortrait } from "./platform/orientation";
 import { platform } from "./platform/platform";
 import { setWebExit } from "./platform/process_exit";
@@ -13,8 +14,10 @@ import { installStandins } from "./platform/standins";
 import { makeStatusBarTransparent } from "./platform/status_bar";
 import { print } from "./utils/logger";
 import { Toast } from "./utils/toast";
+import { routes } from "./utils/utils";
 
 function main(): void {
+  openAtStartRoute(routes.start);
   const container = document.getElementById("root");
   if (container === null) throw new Error("no #root element");
   const root = createRoot(container);

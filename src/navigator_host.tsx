@@ -62,6 +62,16 @@ function routeShown(index: number, key: string): void {
   }
   shownIndex = index;
 }
+/**
+ * Whatever address the app is opened or reloaded at, it starts on the start
+ * route, so that the start-up (consent on Android, the global state with the
+ * API authorisation and the stored login) runs before any screen, which then
+ * gives way to the main screen. Called before the router reads the address.
+ */
+export function openAtStartRoute(startPath: string): void {
+  if (window.location.pathname !== startPath) window.history.replaceState(null, "", startPath);
+}
+
 /** Connects `navigatorKey` to the router; sits inside the router. */
 export function NavigatorHost() {
   const router = useIonRouter();
