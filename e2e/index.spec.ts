@@ -163,6 +163,28 @@ describe("the scan entry", () => {
   );
 });
 
+/** The charging socket's reconnection period while a test waits for one. */
+const RECONNECT_MS = 200;
+
+/** Shortens the charging socket's reconnection period, so that a test can wait past it. */
+async function shortenReconnection(page: Page): Promise<void> {
+  await page.evaluate((ms) => {
+    const socket = window.appProbe?.indexProvider.socketUtil;
+    if (socket === undefined) throw new Error("no charging socket");
+    socket.reconnectPeriod = ms;
+  }, RECONNECT_MS);
+}
+
+interface SocketState {
+  connections: { open: boolean; frames: string[] }[];
+}
+
+const socketState = async (): Promise<SocketState> => (await fetch(`${app.origin}/__sandbox/socket/state`)).json();
+
+/** What each open connection of the status socket has sent. */
+const openFrames = async () =>
+  (await socketState()).connections.filter((connection) => connection.open).map((connection) => connection.frames);
+
 describe("the running order", () => {
   it.each(languages)(
     "a charging sync shows the banner; a pushed FINISH removes it for good ($locale)",
@@ -172,14 +194,7 @@ describe("the running order", () => {
       const banner = page.getByRole("button", { name: lang.banner });
       await expect.poll(() => banner.isVisible()).toBe(true);
       expect(await page.getByRole("button", { name: "charging", exact: true }).isVisible()).toBe(true);
-      await expect
-        .poll(async () => {
-          const state = (await (await fetch(`${app.origin}/__sandbox/socket/state`)).json()) as {
-            connections: { open: boolean; frames: string[] }[];
-          };
-          return state.connections.filter((connection) => connection.open).map((connection) => connection.frames);
-        })
-        .toEqual([['{"type":2}']]);
+      await expect.poll(openFrames).toEqual([['{"type":2}']]);
 
       await banner.click();
       await page.waitForURL(/\/recharging$/);
@@ -190,16 +205,38 @@ describe("the running order", () => {
       await back(page);
       await page.waitForURL(/\/index$/);
 
+      await shortenReconnection(page);
       await app.control("charging/finish", { userId: 10001 });
       await expect.poll(() => banner.count()).toBe(0);
       expect(await page.getByRole("button", { name: "scan", exact: true }).isVisible()).toBe(true);
-      await page.waitForTimeout(600);
-      const state = (await (await fetch(`${app.origin}/__sandbox/socket/state`)).json()) as {
-        connections: { open: boolean }[];
-      };
+      // Several reconnection periods pass without a new connection.
+      await page.waitForTimeout(RECONNECT_MS * 5);
+      const state = await socketState();
       expect(state.connections.map((connection) => connection.open)).toEqual([false]);
     },
   );
+
+  it("a FINISH pushed while the socket was down removes the banner once the socket is back", async () => {
+    const lang = languages[0];
+    await app.control("charging", { userId: 10001, chargerSerialNum: "SZ0001" });
+    const page = await openIndex({ locale: lang.locale, login: TOKEN_CN });
+    const banner = page.getByRole("button", { name: lang.banner });
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    await expect.poll(openFrames).toEqual([['{"type":2}']]);
+    await shortenReconnection(page);
+
+    await app.control("socket/refuse", { refuse: true });
+    await app.control("socket/drop", { userId: "10001" });
+    await app.control("charging/finish", { userId: 10001 });
+    // The app keeps trying while the back end refuses; the banner stays meanwhile.
+    await page.waitForTimeout(RECONNECT_MS * 3);
+    expect(await banner.isVisible()).toBe(true);
+
+    await app.control("socket/refuse", { refuse: false });
+    await expect.poll(() => banner.count()).toBe(0);
+    expect(await page.getByRole("button", { name: "scan", exact: true }).isVisible()).toBe(true);
+    expect(await dialog(page).count()).toBe(0);
+  });
 
   it.each(languages)("a failed sync shows its dialog ($locale)", async (lang) => {
     await app.control("sync", { fail: true });

@@ -90,13 +90,13 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
 
 /** The application: lifecycle observer, layout scaling, router and locale. */
 export function MyApp() {
-  const [themeProvider] = useState(() => {
-    const holder = new ThemeProvider();
-    if (config.standinControls) installAppProbe(holder);
-    return holder;
-  });
   // The home-screen state outlives the main screen: other screens reach it too. The main screen starts it.
   const [indexProvider] = useState(() => new IndexProvider());
+  const [themeProvider] = useState(() => {
+    const holder = new ThemeProvider();
+    if (config.standinControls) installAppProbe(holder, indexProvider);
+    return holder;
+  });
   useEffect(() => () => indexProvider.dispose(), [indexProvider]);
   useEffect(() => observeLifecycle(didChangeAppLifecycleState), []);
   useEffect(() => installScreenScaling(), []);

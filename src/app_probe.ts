@@ -1,5 +1,6 @@
 import { Global } from "./common/global";
 import { navigatorKey } from "./navigator_key";
+import type { IndexProvider } from "./provider/index_provider/index_provider";
 import type { ThemeProvider } from "./provider/theme_provider";
 import { type LoadingOverlay, loadingOverlay, Toast } from "./utils/toast";
 import { Utils } from "./utils/utils";
@@ -9,8 +10,9 @@ import { Utils } from "./utils/utils";
  * controls (src/platform/standins.ts); only builds with
  * VITE_STANDIN_CONTROLS=1 have them, as `window.appProbe`: the shared
  * helpers that open screens, dialogs and messages, the loading overlay that
- * requests show, the root navigator, the root theme and locale holder, and
- * the global state.
+ * requests show, the root navigator, the root theme and locale holder, the
+ * home-screen state (whose charging socket a test may give a shorter
+ * reconnection period, so as to wait past it), and the global state.
  */
 export interface AppProbe {
   Utils: typeof Utils;
@@ -19,6 +21,7 @@ export interface AppProbe {
   navigatorKey: typeof navigatorKey;
   Global: typeof Global;
   themeProvider: ThemeProvider;
+  indexProvider: IndexProvider;
 }
 
 declare global {
@@ -27,6 +30,6 @@ declare global {
   }
 }
 
-export function installAppProbe(themeProvider: ThemeProvider): void {
-  window.appProbe = { Utils, Toast, loadingOverlay, navigatorKey, Global, themeProvider };
+export function installAppProbe(themeProvider: ThemeProvider, indexProvider: IndexProvider): void {
+  window.appProbe = { Utils, Toast, loadingOverlay, navigatorKey, Global, themeProvider, indexProvider };
 }
