@@ -54,6 +54,8 @@ export interface AppUnderTest {
 const PREFS_PREFIX = "CapacitorStorage.";
 /** Where the browser's secure storage keeps an item's text. */
 const SECURE_PREFIX = "capacitor-storage_";
+/** Where the browser keeps the stored login ("userToken"). */
+export const STORED_LOGIN_KEY = `${SECURE_PREFIX}userToken`;
 
 function appUrl(origin: string, options: OpenOptions): string {
   return `${origin}${options.path ?? "/"}?os=${options.os ?? "android"}`;
@@ -119,7 +121,7 @@ export function startApp(): AppUnderTest {
       const entries = Object.entries(options.prefs ?? {}).map(([key, value]) => [PREFS_PREFIX + key, value]);
       if (options.login !== undefined) {
         const login = JSON.stringify({ token: options.login, timelimit: Math.floor(Date.now() / 1000) + 86_400 });
-        entries.push([`${SECURE_PREFIX}userToken`, login]);
+        entries.push([STORED_LOGIN_KEY, login]);
       }
       await context.addInitScript((seeded) => {
         // Seed once per context, so that a reopened app finds what it stored itself.

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TOKEN_TIMEOUT } from "../sandbox/seed";
 import type { RecordedRequest } from "../sandbox/state";
-import { openMainScreen, readPrefs, startApp, TOKEN_CN } from "./harness";
+import { openMainScreen, readPrefs, STORED_LOGIN_KEY, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -100,7 +100,7 @@ async function backEndRequests(): Promise<RecordedRequest[]> {
 
 /** The time limit of the stored login, in seconds since the epoch. */
 const storedTimeLimit = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem("capacitor-storage_userToken") ?? "{}").timelimit as number);
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").timelimit as number, STORED_LOGIN_KEY);
 
 describe("opening at any address", () => {
   it.each([
@@ -116,11 +116,13 @@ describe("opening at any address", () => {
     await page.waitForURL((url) => url.pathname === path);
     // A login close to its time limit, so that its refresh shows.
     const nearLimit = Math.floor(Date.now() / 1000) + 600;
-    await page.evaluate((timelimit) => {
-      const key = "capacitor-storage_userToken";
-      const login = JSON.parse(localStorage.getItem(key) ?? "{}");
-      localStorage.setItem(key, JSON.stringify({ ...login, timelimit }));
-    }, nearLimit);
+    await page.evaluate(
+      ([key, timelimit]) => {
+        const login = JSON.parse(localStorage.getItem(key) ?? "{}");
+        localStorage.setItem(key, JSON.stringify({ ...login, timelimit }));
+      },
+      [STORED_LOGIN_KEY, nearLimit] as const,
+    );
     const before = (await backEndRequests()).length;
 
     await page.reload();
