@@ -23,6 +23,10 @@ export interface PostOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 10_000;
+export const RETRY_TEXT = "请求失败，请重试！";
+
+/** Codes with which the back end says the login is no longer valid. */
+export const LOGOUT_CODES: ReadonlySet<number> = new Set([1300, 1302, 1400]);
 
 /**
  * The client of the outside services, the IP lookup and the IPv4 echo: no
@@ -30,10 +34,6 @@ export const REQUEST_TIMEOUT_MS = 10_000;
  * service that never answers cannot hold up start-up.
  */
 export const outsideClient: AxiosInstance = axios.create({ timeout: REQUEST_TIMEOUT_MS });
-export const RETRY_TEXT = "请求失败，请重试！";
-
-/** Codes with which the back end says the login is no longer valid. */
-export const LOGOUT_CODES: ReadonlySet<number> = new Set([1300, 1302, 1400]);
 
 /** Form fields whose values never reach the log. */
 const SECRET_FIELDS = new Set(["password", "newPwd", "chargerKey", "verifyCode", "picVerifyCode", "token"]);
