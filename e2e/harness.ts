@@ -34,6 +34,8 @@ export interface OpenOptions {
   login?: string;
   /** The position the phone's location service gives; the permission is refused without one. */
   position?: { latitude: number; longitude: number };
+  /** false opens the page with JavaScript switched off. */
+  javaScript?: boolean;
 }
 
 /** The seeded drivers' tokens in the local back end. */
@@ -111,6 +113,7 @@ export function startApp(): AppUnderTest {
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? "en-US",
+        javaScriptEnabled: options.javaScript ?? true,
         ...(options.position && { geolocation: { ...options.position, accuracy: 10 }, permissions: ["geolocation"] }),
       });
       contexts.push(context);
