@@ -57,6 +57,7 @@ export default defineConfig(({ mode }) => {
         "/appserver": { target },
         "/json/": { target },
         "/ipv4": { target },
+        "/__sandbox": { target },
       },
     },
   };
