@@ -21,8 +21,21 @@ function checkBackendOrigins(mode: string): void {
   }
 }
 
+/**
+ * The benchmark build ("bench") is built and minified as for production but
+ * runs against the local back end: it takes the development settings, stand-in
+ * controls included, where the environment sets none.
+ */
+function useDevelopmentSettings(mode: string): void {
+  if (mode !== "bench") return;
+  for (const [name, value] of Object.entries(loadEnv("development", process.cwd(), "VITE_"))) {
+    process.env[name] ??= value;
+  }
+}
+
 export default defineConfig(({ mode }) => {
   checkBackendOrigins(mode);
+  useDevelopmentSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
     plugins: [react()],
@@ -44,6 +57,7 @@ export default defineConfig(({ mode }) => {
         "/appserver": { target },
         "/json/": { target },
         "/ipv4": { target },
+        "/__sandbox": { target },
       },
     },
   };

@@ -29,7 +29,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "integration", include: ["src/**/*.int.test.ts", "sandbox/**/*.test.ts"], environment: "node" },
+        test: {
+          name: "integration",
+          include: ["src/**/*.int.test.ts", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
+          environment: "node",
+        },
       },
     ],
   },

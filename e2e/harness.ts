@@ -36,6 +36,8 @@ export interface OpenOptions {
   position?: { latitude: number; longitude: number };
   /** The address the app is opened at; the start route when absent. */
   path?: string;
+  /** false opens the page with JavaScript switched off. */
+  javaScript?: boolean;
 }
 
 /** The seeded drivers' tokens in the local back end. */
@@ -115,6 +117,7 @@ export function startApp(): AppUnderTest {
         isMobile: true,
         hasTouch: true,
         locale: options.locale ?? "en-US",
+        javaScriptEnabled: options.javaScript ?? true,
         ...(options.position && { geolocation: { ...options.position, accuracy: 10 }, permissions: ["geolocation"] }),
       });
       contexts.push(context);

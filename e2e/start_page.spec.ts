@@ -153,3 +153,59 @@ describe("a service that never answers", () => {
     await expect.poll(() => mainTab(page).isVisible(), { timeout: 20_000 }).toBe(true);
   });
 });
+
+describe("the splash", () => {
+  it("is drawn by the page itself, with JavaScript off, as the start page draws it", async () => {
+    const still = await app.open({ javaScript: false });
+    const splash = still.locator("#splash");
+    expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+    const top = await splash.locator("div").evaluate((box) => ({
+      height: box.getBoundingClientRect().height,
+      colour: getComputedStyle(box).backgroundColor,
+    }));
+    expect(top).toEqual({ height: 406, colour: "rgb(216, 235, 235)" });
+    await expect
+      .poll(() =>
+        splash.locator("img").evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth),
+      )
+      .toBe(750);
+    const splashShot = await still.screenshot();
+
+    // The start page under the consent panel, pixel for pixel.
+    const page = await app.open({ os: "android" });
+    await expect.poll(() => page.getByRole("dialog", { name: "隐私声明" }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator("#splash").count()).toBe(0);
+    await page.addStyleTag({ content: ".start-page__mask { display: none }" });
+    expect((await page.screenshot()).equals(splashShot)).toBe(true);
+  });
+
+  it.each(["android", "ios"] as const)("hands over to the first screen only once it is drawn (%s)", async (os) => {
+    // The observer has to be in place before the page loads: the second load of the same phone.
+    let page = await app.open({ os });
+    await page.context().addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        const removed = changes.some((change) =>
+          [...change.removedNodes].some((node) => (node as Element).id === "splash"),
+        );
+        if (!removed) return;
+        observer.disconnect();
+        const screen = document.querySelector("ion-router-outlet > .ion-page");
+        const picture = screen?.querySelector("img");
+        Object.assign(window, {
+          handOver: {
+            screen: screen?.querySelector(".start-page") ? "start page" : "another",
+            shown: screen ? getComputedStyle(screen).opacity === "1" : false,
+            picture: picture ? picture.complete && picture.naturalWidth > 0 : false,
+          },
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    page = await app.reopen(page, { os });
+    await expect.poll(() => page.evaluate(() => "handOver" in window)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { handOver: unknown }).handOver)).toEqual({
+      screen: "start page",
+      shown: true,
+      picture: true,
+    });
+  });
+});

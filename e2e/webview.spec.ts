@@ -42,4 +42,45 @@ describe("WebviewPage", () => {
     await expect.poll(() => page.url()).toMatch(/\/index$/);
     await expect.poll(() => frame.count()).toBe(0);
   });
+
+  it("lets a page neither open pop-ups nor navigate the app", async () => {
+    const page = await openMainScreen(app);
+    const frame = await openWebview(page, `${app.origin}/appserver/operationsguide_en.html`);
+    await expect.poll(() => barTitle(page)).toBe("User Guide");
+    const popup = await frame
+      .contentFrame()
+      .locator("body")
+      .evaluate(() => {
+        const opened = window.open("/appserver/userprotocol_en.html") !== null;
+        try {
+          (window.top as Window).location.href = "/appserver/userprotocol_en.html";
+        } catch {
+          // refused, as it should be
+        }
+        return opened;
+      });
+    expect(popup).toBe(false);
+    // A link followed inside still works; by the time it has loaded, a navigation of the app would have too.
+    await frame.contentFrame().locator("#next").click();
+    await expect.poll(() => barTitle(page)).toBe("Account Deletion Notice");
+    expect(page.url()).toMatch(/\/webview\?url=/);
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  it.each([
+    { locale: "en-US", text: "This address is not one of the app's web pages and cannot be opened here." },
+    { locale: "zh-CN", text: "此地址不是本应用的网页，无法在此打开。" },
+  ])("refuses an address outside the network's pages ($locale)", async (lang) => {
+    const page = await openMainScreen(app, { locale: lang.locale });
+    await page.evaluate(
+      (path) => void window.appProbe?.Utils.to(path),
+      `/webview?url=${encodeURIComponent(`${app.origin}/Manage/api/app/user/info`)}`,
+    );
+    const refusal = page.getByRole("alert");
+    await expect.poll(() => refusal.textContent()).toBe(lang.text);
+    expect(await page.locator("ion-router-outlet iframe").count()).toBe(0);
+
+    await page.getByRole("button", { name: "back" }).click();
+    await expect.poll(() => page.url()).toMatch(/\/index$/);
+  });
 });

@@ -1,21 +1,25 @@
 /**
- * Prints the main screen's figures from a production build in headless
- * Chromium at 375 x 812 against the local back end: the JS and CSS loaded
- * before the map is interactive, the time to the first station markers, and
- * the longest main-thread task while 2,000 stations are drawn after a pan.
+ * Prints the app's figures from the benchmark build (built as for production,
+ * with the development settings) in headless Chromium at 375 x 812 against the
+ * local back end: the first contentful paint of a cold load at CPU 1x and 4x,
+ * the JS and CSS loaded before the map is interactive, the time to the first
+ * station markers, and the longest main-thread task while 2,000 stations are
+ * drawn after a pan.
  */
 import { gzipSync } from "node:zlib";
-import { chromium, type Page } from "playwright-core";
-import { build, loadEnv } from "vite";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { build } from "vite";
 import { findChromium } from "../e2e/harness";
 import { buildSandbox } from "../sandbox/server";
 
 const OUT_DIR = "dist-bench";
 const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
 
-// The production build, with the development settings so that it can talk to the local back end.
-Object.assign(process.env, loadEnv("development", process.cwd(), "VITE_"));
-await build({ mode: "production", logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
+const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true } as const;
+/** Cold loads per figure of the first paint; the median is printed. */
+const COLD_LOADS = 5;
+
+await build({ mode: "bench", logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
 
 const sandbox = await buildSandbox({ staticDir: OUT_DIR });
 const origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
@@ -35,11 +39,41 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 
   }
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The first contentful paint of one load with an empty cache, with the CPU slowed down `rate` times. */
+async function firstContentfulPaint(browser: Browser, rate: number): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.goto(`${origin}/?os=ios`);
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+      undefined,
+      { polling: 50 },
+    );
+    return (await paint.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 try {
+  for (const rate of [1, 4]) {
+    const paints: number[] = [];
+    for (let load = 0; load < COLD_LOADS; load++) paints.push(await firstContentfulPaint(browser, rate));
+    const each = paints.map((ms) => ms.toFixed(0)).join(", ");
+    console.log(`first contentful paint at CPU ${rate}x: ${median(paints).toFixed(0)} ms median (${each})`);
+  }
+
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     geolocation: { ...SHENZHEN, accuracy: 10 },
     permissions: ["geolocation"],
   });

@@ -1,7 +1,14 @@
-import { iosTransitionAnimation, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
+import {
+  iosTransitionAnimation,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from "@ionic/react";
 import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useState } from "react";
 import { matchPath, useLocation } from "react-router-dom";
 import { navigatorKey } from "./navigator_key";
+import { handOverSplash } from "./splash";
 
 /** A place in the browser history: its position, and its key where known. */
 interface HistoryEntry {
@@ -122,6 +129,9 @@ export function RouteScope({ path, children }: { path: string; children: ReactNo
   const [offScreen, setOffScreen] = useState(false);
   const [takenDown, setTakenDown] = useState(false);
   useIonViewWillEnter(() => setOffScreen(false));
+  useIonViewDidEnter(
+    () => void handOverSplash(document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)")),
+  );
   useIonViewDidLeave(() => setOffScreen(true));
   const left = entry !== undefined && hasLeft(entry, index, key);
   if ((entry === undefined || left) && matchPath(path, pathname) !== null) setEntry({ index, key });

@@ -19,4 +19,17 @@ describe("the request log's answer bodies", () => {
   it("prints a body that is not JSON as it came", () => {
     expect(maskBodyText("<html>502</html>")).toBe("<html>502</html>");
   });
+
+  const deep = `${"[".repeat(100_000)}${"]".repeat(100_000)}`;
+  it.each([
+    ["cut short", '{"success":true,"content":{"token":"secret-1","password" : "secr\\"et-2"', ""],
+    ["followed by other text", '{"content":{"token":"secret-1","password":"secret-2"}}<!-- end -->', "<!-- end -->"],
+    ["nested too deeply to walk", `{"token":"secret-1","password":"secret-2","list":${deep}}`, "[[[["],
+    ["with bare values", '{"token":null,"password":12345678,"chargerKey":"secret-2", x', " x"],
+  ])("masks the secret fields in the text of a body %s", (_case, body, kept) => {
+    const printed = maskBodyText(body);
+    expect(printed).not.toMatch(/secret|secr|12345678|null/);
+    expect(printed).toContain('"token":"******"');
+    expect(printed).toContain(kept);
+  });
 });

@@ -35,8 +35,14 @@ export const LOGOUT_CODES: ReadonlySet<number> = new Set([1300, 1302, 1400]);
  */
 export const outsideClient: AxiosInstance = axios.create({ timeout: REQUEST_TIMEOUT_MS });
 
-/** Form fields whose values never reach the log. */
-const SECRET_FIELDS = new Set(["password", "newPwd", "chargerKey", "verifyCode", "picVerifyCode", "token"]);
+/** Fields whose values never reach the log, in a form body or in an answer. */
+const SECRET_FIELDS = ["password", "newPwd", "chargerKey", "verifyCode", "picVerifyCode", "token"];
+const SECRET_FIELD_SET: ReadonlySet<string> = new Set(SECRET_FIELDS);
+/**
+ * A secret field as a JSON member in text: its quoted name, the colon and the
+ * value up to its end (a quoted text, also one cut short, or a bare value).
+ */
+const SECRET_MEMBER = new RegExp(`"(${SECRET_FIELDS.join("|")})"\\s*:\\s*(?:"(?:[^"\\\\]|\\\\.)*"?|[^\\s,}\\]]*)`, "g");
 
 export function languageHeader(): string {
   return Global.language === "zh" ? "CHINESE" : "ENGLISH";
@@ -87,29 +93,34 @@ function maskPath(path: string): string {
 
 function maskFields(fields: FormFields): Record<string, FormValue> {
   const masked: Record<string, FormValue> = {};
-  for (const [key, value] of Object.entries(fields)) masked[key] = SECRET_FIELDS.has(key) ? MASK : value;
+  for (const [key, value] of Object.entries(fields)) masked[key] = SECRET_FIELD_SET.has(key) ? MASK : value;
   return masked;
 }
 
-/** Copies a decoded answer with every "token" value masked. */
+/** Copies a decoded answer with the value of every secret field masked. */
 export function maskAnswer(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskAnswer);
   if (!isJsonObject(value)) return value;
   const masked: JsonObject = {};
-  for (const [key, inner] of Object.entries(value)) masked[key] = key === "token" ? MASK : maskAnswer(inner);
+  for (const [key, inner] of Object.entries(value)) masked[key] = SECRET_FIELD_SET.has(key) ? MASK : maskAnswer(inner);
   return masked;
+}
+
+/** Masks the secret fields in a body that cannot be decoded: not JSON, cut short, or nested too deeply to walk. */
+function maskAnswerText(text: string): string {
+  return text.replace(SECRET_MEMBER, (_member, key: string) => `"${key}":"${MASK}"`);
 }
 
 /** Bodies are printed up to this many characters: a long station list would hold up the screen while it prints. */
 export const LOG_BODY_LIMIT = 4000;
 
-/** An answer body as the request log prints it: every token masked, a long body cut short. */
+/** An answer body as the request log prints it: every secret field masked, a long body cut short. */
 export function maskBodyText(text: string): string {
-  let masked = text;
+  let masked: string;
   try {
     masked = JSON.stringify(maskAnswer(JSON.parse(text)));
   } catch {
-    // not JSON: printed as it came
+    masked = maskAnswerText(text);
   }
   return masked.length <= LOG_BODY_LIMIT ? masked : `${masked.slice(0, LOG_BODY_LIMIT)}… (${masked.length} characters)`;
 }

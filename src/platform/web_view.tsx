@@ -29,6 +29,12 @@ interface WebViewProps {
 /** Longest wait for the frame to come back to its first page, should it never report the load. */
 const UNWIND_TIMEOUT_MS = 1000;
 
+/**
+ * What a page in the view may do: run its scripts and be read by the app (its
+ * title, its address), but neither navigate the app itself nor open pop-ups.
+ */
+export const WEB_VIEW_SANDBOX = "allow-scripts allow-same-origin";
+
 /** The in-app web view: a frame that loads an address and reports each finished load. */
 export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -73,6 +79,7 @@ export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
     <iframe
       ref={frame}
       src={url}
+      sandbox={WEB_VIEW_SANDBOX}
       title={title ?? "web view"}
       style={{ border: "none", width: "100%", display: "block", ...style }}
       onLoad={() => void handleLoad()}

@@ -10,9 +10,10 @@ export function formatNum(x: number | string): string {
   const [mantissa, exponent = "0"] = text.split(/e/i);
   const quotient = Number(`${mantissa}e${Number(exponent) - 2}`);
   if (text === "" || !Number.isFinite(quotient)) throw new Error(`not a decimal number: ${JSON.stringify(x)}`);
+  // From 1e21 on toFixed writes an exponent; a value that large is a whole number, written in full.
+  if (Math.abs(quotient) >= 1e21) return BigInt(quotient).toString();
   // toFixed rounds the exact binary value, ties away from zero.
-  const rounded = quotient.toFixed(2);
-  const shortest = rounded.includes("e") ? rounded : rounded.replace(/\.?0+$/, "");
+  const shortest = quotient.toFixed(2).replace(/\.?0+$/, "");
   return shortest === "-0" ? "0" : shortest;
 }
 

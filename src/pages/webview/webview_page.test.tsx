@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { webPageBaseUrl } from "../../common/config";
+import { Global } from "../../common/global";
 import { navigatorKey } from "../../navigator_key";
 import type { WebViewController, WebViewLoad } from "../../platform/web_view";
-import { WebviewPage } from "./webview_page";
+import { REFUSED_PAGE_TEXT, WebviewPage } from "./webview_page";
 
 let reportLoad: ((load: WebViewLoad) => void) | undefined;
 let shownUrl: string | undefined;
@@ -22,19 +24,23 @@ function finishLoad(title: string, controller: Partial<WebViewController> = {}) 
   act(() => reportLoad?.({ url: "", title: "stale", controller: full }));
 }
 
+const GUIDE = `${webPageBaseUrl()}operationsguide_en.html`;
+
 const barTitle = (container: HTMLElement) => container.querySelector("ion-title")?.textContent;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
+  shownUrl = undefined;
+  Global.language = "en";
   navigatorKey.currentState = undefined;
   vi.useRealTimers();
 });
 
 describe("WebviewPage", () => {
   it("asks for the title 50 ms after every finished load", async () => {
-    const { container } = render(<WebviewPage url="https://pages.test/guide_en.html" />);
-    expect(shownUrl).toBe("https://pages.test/guide_en.html");
+    const { container } = render(<WebviewPage url={GUIDE} />);
+    expect(shownUrl).toBe(GUIDE);
     expect(barTitle(container)).toBe("");
 
     finishLoad("User Guide");
@@ -51,7 +57,7 @@ describe("WebviewPage", () => {
   it("closes once, after stepping back over the pages followed inside", async () => {
     const steps: string[] = [];
     navigatorKey.currentState = { push: vi.fn(), replaceAll: vi.fn(), pop: () => steps.push("pop") };
-    const { container } = render(<WebviewPage url="https://pages.test/guide_en.html" />);
+    const { container } = render(<WebviewPage url={GUIDE} />);
     let unwound: () => void = () => {};
     finishLoad("User Guide", {
       unwindHistory: () => {
@@ -69,5 +75,15 @@ describe("WebviewPage", () => {
     expect(steps).toEqual(["unwind"]);
     await act(async () => unwound());
     expect(steps).toEqual(["unwind", "pop"]);
+  });
+
+  it.each([
+    ["en", "https://pages.example/appserver/operationsguide_en.html"],
+    ["zh", `${webPageBaseUrl()}../Manage/api/app/user/info`],
+  ] as const)("refuses an address outside the network's pages, in %s", (language, url) => {
+    Global.language = language;
+    const { getByRole } = render(<WebviewPage url={url} />);
+    expect(shownUrl).toBeUndefined();
+    expect(getByRole("alert").textContent).toBe(REFUSED_PAGE_TEXT[language]);
   });
 });

@@ -14,6 +14,8 @@ import {
 import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { Global } from "../../common/global";
+import { isWebPageUrl } from "../../common/web_pages";
 import { navigatorKey } from "../../navigator_key";
 import { setStatusBarContent } from "../../platform/status_bar";
 import { WebView, type WebViewController, type WebViewLoad } from "../../platform/web_view";
@@ -25,8 +27,15 @@ const TITLE_DELAY_MS = 50;
 /** Above the router's own back (0), below the side menu's and the overlays'. */
 const BACK_BUTTON_PRIORITY = 10;
 
-/** One of the network's web pages under the page's own title. */
+/** Shown in place of an address that is not one of the network's web pages; the catalogue has no text for it. */
+export const REFUSED_PAGE_TEXT = {
+  zh: "此地址不是本应用的网页，无法在此打开。",
+  en: "This address is not one of the app's web pages and cannot be opened here.",
+};
+
+/** One of the network's web pages under the page's own title; any other address is refused. */
 export function WebviewPage({ url }: { url: string }) {
+  const [allowed] = useState(() => isWebPageUrl(url));
   const [title, setTitle] = useState("");
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const controller = useRef<WebViewController>(undefined);
@@ -87,7 +96,13 @@ export function WebviewPage({ url }: { url: string }) {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <WebView url={url} title="web page" style={{ height: "100%" }} onLoadStop={onLoadStop} />
+        {allowed ? (
+          <WebView url={url} title="web page" style={{ height: "100%" }} onLoadStop={onLoadStop} />
+        ) : (
+          <p className="webview-page__refused" role="alert">
+            {REFUSED_PAGE_TEXT[Global.language === "zh" ? "zh" : "en"]}
+          </p>
+        )}
       </IonContent>
     </IonPage>
   );

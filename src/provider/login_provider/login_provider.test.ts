@@ -36,17 +36,39 @@ describe("LoginProvider", () => {
     expect(CommonRequest.getIPInfo).toHaveBeenCalledTimes(lookups);
   });
 
-  it("keeps the phone field when the lookup places the phone outside China", async () => {
-    vi.mocked(CommonRequest.getIPInfo).mockImplementation(async () => {
-      Global.ipInfo = { countryCode: "DE" };
-      return {};
-    });
+  it("keeps the phone field the driver typed after the opening lookup places the phone outside China", async () => {
+    let answer = () => {};
+    vi.mocked(CommonRequest.getIPInfo).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () => {
+            Global.ipInfo = { countryCode: "DE" };
+            resolve({});
+          };
+        }),
+    );
+    vi.spyOn(CommonRequest, "login").mockResolvedValue(new Resp(false, 1, "wrong password"));
     const holder = provider(undefined);
     const notified = vi.fn();
     holder.addListener(notified);
-    await holder._init();
-    expect(holder.loginType).toBe("MOBILE");
+    const lookup = holder._init();
+    holder.phoneController.text = "13800138000";
+    holder.pwdController.text = "x";
+    answer();
+    await lookup;
     expect(notified).toHaveBeenCalled();
+    expect(holder.phoneController.text).toBe("13800138000");
+
+    holder.verifyInput();
+    expect(holder.canLogin).toBe(true);
+    await holder.login(
+      () => {},
+      () => {},
+    );
+    expect(CommonRequest.login).toHaveBeenCalledWith(
+      expect.objectContaining({ loginType: "MOBILE", userInfo: "13800138000" }),
+    );
+    // The answer decides the next opening.
     expect(provider("DE").loginType).toBe("EMAIL");
   });
 
