@@ -31,6 +31,7 @@ const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
 const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
+const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
 const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
 const AboutUs = lazy(() => import("./pages/about_us/about_us"));
 
@@ -80,6 +81,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.addCredit, AddCreditPage)}
             {screen(routes.nearbyList, NearbyList)}
             {screen(routes.scan, ScanPage)}
+            {screen(routes.enterNumber, EnterNumber)}
             {screen(routes.chargeInfo, ChargeInfoPage)}
             {screen(routes.about, AboutUs)}
           </IonRouterOutlet>

@@ -28,7 +28,7 @@ export function FeeDialog({
     <div className="fee-dialog" role="dialog" aria-label={s.periodRate}>
       <div className="fee-dialog__title-row">
         <h2 className="fee-dialog__title">{s.periodRate}</h2>
-        <button type="button" className="fee-dialog__close" aria-label={s.cancel} onClick={onClose}>
+        <button type="button" className="icon-button fee-dialog__close" aria-label={s.cancel} onClick={onClose}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
