@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, startApp } from "./harness";
+import { openMainScreen, screenshot, startApp } from "./harness";
 
 const app = startApp();
 
@@ -78,7 +78,7 @@ describe("the fee sheet", () => {
         items.map((item) => getComputedStyle(item).backgroundColor),
       );
       expect(backgrounds).toEqual(["rgb(240, 240, 242)", "rgb(255, 255, 255)", "rgb(240, 240, 242)"]);
-      await page.screenshot({ path: `/tmp/shots/fee_sheet_${lang.locale}.png` });
+      await screenshot(page, `fee_sheet_${lang.locale}`);
 
       await sheet(page, lang.title).getByRole("button", { name: lang.close }).click();
       await expect.poll(() => sheet(page, lang.title).count()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
-import { openMainScreen, startApp, TOKEN_CN } from "./harness";
+import { openMainScreen, screenshot, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -29,12 +29,6 @@ const phones = [
   { os: "android" as const, lang: EN },
   { os: "ios" as const, lang: ZH },
 ];
-
-/** A screenshot once the screens have stopped moving. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
 
 const scanner = (page: Page) => page.evaluate(() => window.standins?.qrScanner());
 const screenOnTop = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
@@ -70,7 +64,7 @@ describe("the scan screen", () => {
       expect(await action(page, lang.enterSN).isVisible()).toBe(true);
       expect(await action(page, lang.torch).isVisible()).toBe(true);
       await expect.poll(async () => (await scanner(page))?.preview, { timeout: 4000 }).toBe(true);
-      await shoot(page, `scan_${lang.locale}`);
+      await screenshot(page, `scan_${lang.locale}`);
       await page.evaluate(() => window.standins?.scanQr("https://qr.example/charger/SZ0001"));
       await page.waitForURL(/\/charge_info\?arg=/);
       expect(await lookedUp()).toEqual(["SZ0001"]);
@@ -86,7 +80,7 @@ describe("the scan screen", () => {
       await action(page, lang.enterSN).click();
       await page.waitForURL(/\/enter_number\?isCard=false$/);
       expect(await screenOnTop(page).locator("ion-title").textContent()).toBe(lang.enterSN);
-      await shoot(page, `enter_number_${lang.locale}`);
+      await screenshot(page, `enter_number_${lang.locale}`);
       await action(page, lang.close).click();
       await page.waitForURL(/\/scan$/);
 
@@ -122,11 +116,13 @@ describe("the scan screen", () => {
         (window as unknown as { scanResult: Promise<unknown> }).scanResult = pushed ?? Promise.resolve();
       });
       await page.waitForURL(/\/scan\?isCard=true$/);
+      await expect.poll(async () => (await scanner(page))?.listeners).toBe(1);
+      await screenshot(page, `scan_card_${lang.locale}`);
       await action(page, lang.enterCard).click();
       await page.waitForURL(/\/enter_number\?isCard=true$/);
       expect(await screenOnTop(page).locator("ion-title").textContent()).toBe(lang.enterCard);
       expect(await screenOnTop(page).getByRole("textbox").getAttribute("placeholder")).toBe(lang.cardHint);
-      await shoot(page, `enter_card_${lang.locale}`);
+      await screenshot(page, `enter_card_${lang.locale}`);
       await typeNumber(page, lang, lang.cardHint, " 8800 0001 ");
       const result = await page.evaluate(() => (window as unknown as { scanResult: Promise<unknown> }).scanResult);
       expect(result).toBe("8800 0001");

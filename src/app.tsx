@@ -34,6 +34,7 @@ const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
 const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
 const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
 const AboutUs = lazy(() => import("./pages/about_us/about_us"));
+const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
 
 setupIonicReact({ mode: "md" });
 
@@ -84,6 +85,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.enterNumber, EnterNumber)}
             {screen(routes.chargeInfo, ChargeInfoPage)}
             {screen(routes.about, AboutUs)}
+            {screen(routes.rechargingInfo, RechargingInfo)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />
