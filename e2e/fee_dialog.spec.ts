@@ -96,4 +96,14 @@ describe("the fee sheet", () => {
     await page.mouse.click(180, 150);
     await expect.poll(() => sheet(page, "Period Rate").count()).toBe(0);
   });
+
+  it("closes when the app opens another screen over the one beneath it", async () => {
+    const page = await openMainScreen(app, { position: SHENZHEN });
+    await page.getByRole("button", { name: STATION.name, exact: true }).click();
+    await page.getByRole("region", { name: STATION.name }).locator(".station-info__price").click();
+    await sheetRisen(page, "Period Rate");
+    await page.evaluate(() => void window.appProbe?.navigatorKey.currentState?.push("/about"));
+    await page.waitForURL(/\/about$/);
+    await expect.poll(() => sheet(page, "Period Rate").count()).toBe(0);
+  });
 });

@@ -113,9 +113,8 @@ export function showFeeDialog(elecFeeModelInfo: string | readonly unknown[]): Pr
 export function FeeDialogHost() {
   const sheet = useNotifier(feeSheet);
   const { key } = useLocation();
-  useEffect(() => {
-    if (key !== undefined) feeSheet.close();
-  }, [key]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of screen beneath closes the sheet
+  useEffect(() => feeSheet.close(), [key]);
   return (
     <IonModal
       className="fee-sheet"

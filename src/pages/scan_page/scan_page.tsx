@@ -32,7 +32,7 @@ export default function ScanPage() {
   useEffect(() => provider.onViewCreated(), [provider]);
   return (
     <IonPage className="scan-page">
-      <div className="scan-page__scanner" data-testid="scanner-view">
+      <div className="scan-page__scanner">
         <div className="scan-page__frame" aria-hidden="true" />
         <button
           type="button"
