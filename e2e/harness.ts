@@ -181,3 +181,13 @@ export const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
 
 /** Taps the back button of the screen on top. */
 export const back = (page: Page) => topScreen(page).getByRole("button", { name: "back" }).click();
+
+/** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SCREENSHOT_DIR;
+  if (!dir) return;
+  // A transition may start a moment after the screen it shows was made.
+  await page.waitForTimeout(150);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}

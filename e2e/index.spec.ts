@@ -17,7 +17,6 @@ const languages = [
     signIn: "Sign In",
     banner: "Your car is charging …",
     tip: "Tip",
-    scanTitle: "Scan",
     snCodeError: "SN code error",
     openCameraTips: "Please open camera permissions in the settings to scan the code",
     syncFailTips: "Synchronization of user information failed, please try to reopen the APP",
@@ -34,7 +33,6 @@ const languages = [
     signIn: "登录",
     banner: "您的爱车正在充电...",
     tip: "提示",
-    scanTitle: "扫码",
     snCodeError: "SN码错误",
     openCameraTips: "请在设置中开启相机权限后扫码",
     syncFailTips: "同步用户信息失败,请尝试重新打开APP",
@@ -121,9 +119,9 @@ describe("the drawer", () => {
 const scan = (page: Page) => page.getByRole("button", { name: "scan", exact: true }).click();
 
 /** Opens the scan screen and lets its camera decode `text`. */
-async function scanCode(page: Page, lang: { scanTitle: string }, text: string): Promise<void> {
+async function scanCode(page: Page, text: string): Promise<void> {
   await scan(page);
-  await expect.poll(() => shownTitle(page).textContent()).toBe(lang.scanTitle);
+  await expect.poll(() => page.evaluate(() => window.standins?.qrScanner().listeners)).toBe(1);
   await page.evaluate((decoded) => window.standins?.scanQr(decoded), text);
 }
 
@@ -147,17 +145,17 @@ describe("the scan entry", () => {
       await dialog(page).getByRole("button").click();
 
       await page.evaluate(() => window.standins?.setCamera({ status: "granted" }));
-      await scanCode(page, lang, "https://qr.example/charger/");
+      await scanCode(page, "https://qr.example/charger/");
       await page.waitForURL(/\/index$/);
       await expect.poll(() => dialog(page).textContent()).toContain(lang.snCodeError);
       await dialog(page).getByRole("button").click();
 
-      await scanCode(page, lang, "https://qr.example/charger/NOPE9");
+      await scanCode(page, "https://qr.example/charger/NOPE9");
       await expect.poll(() => dialog(page).locator("p").textContent()).toBe("no such charger");
       expect(await dialog(page).getByRole("heading").count()).toBe(0);
 
       await dialog(page).getByRole("button").click();
-      await scanCode(page, lang, "https://qr.example/charger/SZ0001");
+      await scanCode(page, "https://qr.example/charger/SZ0001");
       await page.waitForURL(/\/charge_info\?arg=/);
     },
   );

@@ -5,6 +5,7 @@ import { Route } from "react-router-dom";
 import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
 import { config } from "./common/config";
+import { FeeDialogHost } from "./components/fee_dialog/fee_dialog";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigator_host";
@@ -30,8 +31,10 @@ const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
 const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
+const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
 const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
 const AboutUs = lazy(() => import("./pages/about_us/about_us"));
+const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
 
 setupIonicReact({ mode: "md" });
 
@@ -63,6 +66,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
       <IonApp>
         <IonReactRouter>
           <NavigatorHost />
+          <FeeDialogHost />
           <IonRouterOutlet>
             {screen(routes.start, StartPage)}
             {screen(routes.index, IndexPage)}
@@ -78,8 +82,10 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.addCredit, AddCreditPage)}
             {screen(routes.nearbyList, NearbyList)}
             {screen(routes.scan, ScanPage)}
+            {screen(routes.enterNumber, EnterNumber)}
             {screen(routes.chargeInfo, ChargeInfoPage)}
             {screen(routes.about, AboutUs)}
+            {screen(routes.rechargingInfo, RechargingInfo)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

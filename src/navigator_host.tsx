@@ -117,6 +117,12 @@ export function useIsTopRoute(): () => boolean {
   );
 }
 
+/** Tells, when called, whether the calling screen's route has left the stack (it may still be on its way out). */
+export function useHasLeftRoute(): () => boolean {
+  const entry = useContext(RouteEntryContext);
+  return useCallback(() => entry === undefined || hasLeft(entry, historyIndex(), historyKey() ?? ""), [entry]);
+}
+
 /**
  * Wraps the screen of the route at `path`: each push shows a screen made
  * anew, and a screen that has left the stack is taken down once it is off

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { registerAccountRoutes } from "./account";
+import { registerFeeModelControls } from "./fee_model";
 import { registerHomeRoutes } from "./home";
 import { registerStationRoutes } from "./station";
 import { registerUserRoutes } from "./user";
@@ -13,4 +14,5 @@ export function registerCatalogue(app: FastifyInstance, context: SandboxContext)
   registerStationRoutes(app, context);
   registerHomeRoutes(app, context);
   registerWalletRoutes(app, context);
+  registerFeeModelControls(app, context);
 }

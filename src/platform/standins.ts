@@ -4,7 +4,7 @@ import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
 import { liveMapReadouts, type MapReadout } from "./map_views";
 import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
-import type { QrScannerStandin } from "./qr_scanner";
+import type { QrScannerReadout, QrScannerStandin } from "./qr_scanner";
 import type { WeChatCall, WeChatStandin } from "./wechat";
 
 /**
@@ -18,6 +18,8 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `setCamera({ status, answer })`: the camera permission now, and what the driver answers when asked.
  * - `cameraRequests()`: how often the driver was asked for the camera.
  * - `scanQr(text)`: the camera decodes `text` on the open scan screen.
+ * - `qrScanner()`: whether camera, preview and torch are on, how many scan
+ *   screens listen, and every camera, preview and torch call in order.
  * - `appSettingsOpened()`: how often the app's page in the phone's settings was asked for.
  * - `maps()`: the live map views (AMap or Google): centre, zoom, bearing, the
  *   driver's dot, and the drawn markers with title, snippet, icon and position.
@@ -31,6 +33,7 @@ export interface Standins {
   setCamera(setting: { status?: PermissionStatus; answer?: "granted" | "denied" }): void;
   cameraRequests(): number;
   scanQr(text: string): void;
+  qrScanner(): QrScannerReadout;
   appSettingsOpened(): number;
   maps(): MapReadout[];
   exitCode: number | null;
@@ -49,6 +52,7 @@ export function installStandins(): Standins {
     if (!(platform.cameraPermission instanceof CameraPermissionStandin)) throw new Error("this phone has a camera");
     return platform.cameraPermission;
   };
+  const qrScanner = () => platform.qrScanner as QrScannerStandin;
   const standins: Standins = {
     lifecycle: (state) => reportLifecycle(state as AppLifecycleState),
     amapCalls: () => [...amap.calls],
@@ -61,7 +65,8 @@ export function installStandins(): Standins {
       if (answer !== undefined) camera().answer = answer;
     },
     cameraRequests: () => camera().requests,
-    scanQr: (text) => (platform.qrScanner as QrScannerStandin).deliver(text),
+    scanQr: (text) => qrScanner().deliver(text),
+    qrScanner: () => qrScanner().readout(),
     appSettingsOpened: () => {
       if (!(platform.appSettings instanceof AppSettingsStandin)) throw new Error("this phone opens its own settings");
       return platform.appSettings.opened;

@@ -27,8 +27,10 @@ export const routes = {
   addCredit: "/add_credit",
   nearbyList: "/nearby_list",
   scan: "/scan",
+  enterNumber: "/enter_number",
   chargeInfo: "/charge_info",
   about: "/about",
+  rechargingInfo: "/recharging_info",
 } as const;
 
 /** A route with its parameters in the query. */

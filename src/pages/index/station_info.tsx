@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { informationCircleOutline, navigateOutline } from "ionicons/icons";
+import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { useS } from "../../generated/l10n";
 import type { StationModel } from "../../model/station_model";
 import { useThemeProvider } from "../../provider/root_holders";
@@ -19,12 +20,16 @@ export function StationInfo({ station }: { station: StationModel }) {
         </button>
       </div>
       <p className="station-info__addr">{station.addr}</p>
-      <p className="station-info__price">
+      <button
+        type="button"
+        className="station-info__price"
+        onClick={() => void showFeeDialog(station.elecFeeModelInfo)}
+      >
         {stationPrice(station.currentElecFee)}
         {s.yuan}
         {s.kwh}
-        <IonIcon icon={informationCircleOutline} />
-      </p>
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      </button>
       <p className="station-info__counts">
         <span className="station-info__chip station-info__chip--ac">{s.ac}</span>
         <span data-testid="ac-count">

@@ -1,0 +1,152 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { RecordedRequest } from "../sandbox/state";
+import { openMainScreen, screenshot, startApp, TOKEN_CN } from "./harness";
+
+const app = startApp();
+
+const EN = {
+  locale: "en-US",
+  enterSN: "Enter SN Number",
+  enterCard: "Enter Card No",
+  torch: "Electric Torch",
+  snHint: "Charger SN",
+  cardHint: "Please enter the card number",
+  ok: "OK",
+  close: "Cancel",
+};
+const ZH: typeof EN = {
+  locale: "zh-CN",
+  enterSN: "输入SN码",
+  enterCard: "输入卡号",
+  torch: "照明",
+  snHint: "充电桩序列号",
+  cardHint: "请输入卡号",
+  ok: "确定",
+  close: "取消",
+};
+const phones = [
+  { os: "android" as const, lang: EN },
+  { os: "ios" as const, lang: ZH },
+];
+
+const scanner = (page: Page) => page.evaluate(() => window.standins?.qrScanner());
+const screenOnTop = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+const action = (page: Page, label: string) => screenOnTop(page).getByRole("button", { name: label, exact: true });
+
+async function openScan(os: "android" | "ios", locale: string): Promise<Page> {
+  const page = await openMainScreen(app, { os, locale, login: TOKEN_CN });
+  await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
+  await page.getByRole("button", { name: "scan", exact: true }).click();
+  await page.waitForURL(/\/scan$/);
+  await expect.poll(async () => (await scanner(page))?.listeners).toBe(1);
+  return page;
+}
+
+/** The serial numbers the charger lookup was asked for. */
+async function lookedUp(): Promise<string[]> {
+  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+  return requests
+    .filter((request) => request.path === "/Manage/api/app/charger/getChargerInfo")
+    .map((request) => new URLSearchParams(request.body).get("sn") ?? "");
+}
+
+async function typeNumber(page: Page, lang: typeof EN, hint: string, text: string): Promise<void> {
+  await screenOnTop(page).getByRole("textbox", { name: hint }).fill(text);
+  await action(page, lang.ok).click();
+}
+
+describe("the scan screen", () => {
+  it.each(phones)(
+    "a scanned QR text opens the charger screen for its serial ($os, $lang.locale)",
+    async ({ os, lang }) => {
+      const page = await openScan(os, lang.locale);
+      expect(await action(page, lang.enterSN).isVisible()).toBe(true);
+      expect(await action(page, lang.torch).isVisible()).toBe(true);
+      await expect.poll(async () => (await scanner(page))?.preview, { timeout: 4000 }).toBe(true);
+      await screenshot(page, `scan_${lang.locale}`);
+      await page.evaluate(() => window.standins?.scanQr("https://qr.example/charger/SZ0001"));
+      await page.waitForURL(/\/charge_info\?arg=/);
+      expect(await lookedUp()).toEqual(["SZ0001"]);
+      await expect.poll(async () => (await scanner(page))?.calls.slice(-2)).toEqual(["stopPreview", "stopCamera"]);
+      expect(await scanner(page)).toMatchObject({ camera: false, preview: false, listeners: 0 });
+    },
+  );
+
+  it.each(phones)(
+    "a typed number opens the charger screen trimmed; blanks stay, closing returns to the scan ($os, $lang.locale)",
+    async ({ os, lang }) => {
+      const page = await openScan(os, lang.locale);
+      await action(page, lang.enterSN).click();
+      await page.waitForURL(/\/enter_number\?isCard=false$/);
+      expect(await screenOnTop(page).locator("ion-title").textContent()).toBe(lang.enterSN);
+      await screenshot(page, `enter_number_${lang.locale}`);
+      await action(page, lang.close).click();
+      await page.waitForURL(/\/scan$/);
+
+      await action(page, lang.enterSN).click();
+      await page.waitForURL(/\/enter_number/);
+      await typeNumber(page, lang, lang.snHint, "   ");
+      await page.waitForTimeout(300);
+      expect(page.url()).toMatch(/\/enter_number/);
+      await typeNumber(page, lang, lang.snHint, "  SZ0001 \t");
+      await page.waitForURL(/\/charge_info\?arg=/);
+      expect(await lookedUp()).toEqual(["SZ0001"]);
+    },
+  );
+
+  it.each(phones)("the torch turns the theme's colour while on ($os)", async ({ os, lang }) => {
+    const page = await openScan(os, lang.locale);
+    const icon = action(page, lang.torch).locator("ion-icon");
+    const colour = () => icon.evaluate((element) => getComputedStyle(element).color);
+    expect(await colour()).toBe("rgb(85, 85, 85)");
+    await action(page, lang.torch).click();
+    expect(await colour()).toBe("rgb(2, 87, 191)");
+    await action(page, lang.torch).click();
+    expect(await colour()).toBe("rgb(85, 85, 85)");
+    expect((await scanner(page))?.calls.filter((call) => call.startsWith("torch"))).toEqual(["torchOn", "torchOff"]);
+  });
+
+  it.each(phones)(
+    "the card variant shows the card texts and answers the typed card number ($lang.locale)",
+    async ({ os, lang }) => {
+      const page = await openMainScreen(app, { os, locale: lang.locale });
+      await page.evaluate(() => {
+        const pushed = window.appProbe?.navigatorKey.currentState?.push<string>("/scan?isCard=true");
+        (window as unknown as { scanResult: Promise<unknown> }).scanResult = pushed ?? Promise.resolve();
+      });
+      await page.waitForURL(/\/scan\?isCard=true$/);
+      await expect.poll(async () => (await scanner(page))?.listeners).toBe(1);
+      await screenshot(page, `scan_card_${lang.locale}`);
+      await action(page, lang.enterCard).click();
+      await page.waitForURL(/\/enter_number\?isCard=true$/);
+      expect(await screenOnTop(page).locator("ion-title").textContent()).toBe(lang.enterCard);
+      expect(await screenOnTop(page).getByRole("textbox").getAttribute("placeholder")).toBe(lang.cardHint);
+      await screenshot(page, `enter_card_${lang.locale}`);
+      await typeNumber(page, lang, lang.cardHint, " 8800 0001 ");
+      const result = await page.evaluate(() => (window as unknown as { scanResult: Promise<unknown> }).scanResult);
+      expect(result).toBe("8800 0001");
+    },
+  );
+});
+
+describe("the iOS camera", () => {
+  it("starts only 2 s after the scan screen shows", async () => {
+    const page = await openScan("ios", EN.locale);
+    const opened = Date.now();
+    expect((await scanner(page))?.calls).toEqual([]);
+    await expect
+      .poll(async () => (await scanner(page))?.calls, { timeout: 4000 })
+      .toEqual(["startCamera", "startPreview"]);
+    expect(Date.now() - opened).toBeGreaterThan(1500);
+  });
+
+  it.each([EN, ZH])("stays off when the scan screen closes within the 2 s ($locale)", async (lang) => {
+    const page = await openScan("ios", lang.locale);
+    await action(page, lang.close).click();
+    await page.waitForURL(/\/index$/);
+    await page.waitForTimeout(2500);
+    expect(await scanner(page)).toMatchObject({ camera: false, preview: false, listeners: 0 });
+    expect((await scanner(page))?.calls).not.toContain("startCamera");
+  });
+});
