@@ -1,6 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { back, type OpenOptions, openMainScreen, shownTitle, startApp, swipeFromEdge } from "./harness";
+import type { RecordedRequest } from "../sandbox/state";
+import {
+  back,
+  type OpenOptions,
+  openMainScreen,
+  shownTitle,
+  startApp,
+  swipeFromEdge,
+  TOKEN_CN,
+  TOKEN_DE,
+} from "./harness";
 
 const app = startApp();
 
@@ -70,6 +80,18 @@ async function openProfile(lang: Texts, options: OpenOptions = {}): Promise<Page
   return page;
 }
 
+async function requests(): Promise<RecordedRequest[]> {
+  return (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+}
+
+const userRefreshes = async () => (await requests()).filter((request) => request.path.endsWith("/getUserInfo")).length;
+
+async function backToProfile(page: Page): Promise<void> {
+  await back(page);
+  await page.waitForURL(/\/index$/);
+  await expect.poll(() => profilePage(page).isVisible()).toBe(true);
+}
+
 async function expectAbout(page: Page, lang: Texts): Promise<void> {
   await page.waitForURL(/\/about$/);
   await expect.poll(() => shownTitle(page).textContent()).toBe(lang.aboutTitle);
@@ -118,5 +140,78 @@ describe("the About screen", () => {
     expect(await page.getByRole("alert").count()).toBe(0);
     expect(await page.getByRole("alertdialog").count()).toBe(0);
     expect(page.url()).toMatch(/\/about$/);
+  });
+});
+
+describe("the profile tab", () => {
+  it.each(languages)(
+    "logged out: the Login button, the four account rows open only the login screen, the guide and About open ($locale)",
+    async (lang) => {
+      const page = await openProfile(lang);
+      await shoot(page, `profile-logged-out-${lang.lang}`);
+      expect(await profilePage(page).getByRole("heading", { level: 1 }).textContent()).toBe(lang.profile);
+      expect(await profilePage(page).locator(".profile-page__avatar").getAttribute("src")).toBe(
+        "assets/images/pic.png",
+      );
+      // Without a driver the avatar is only a picture.
+      expect(await profilePage(page).locator(".profile-page__avatar-button").count()).toBe(0);
+      const seen: string[] = [];
+      page.on("framenavigated", (frame) => {
+        if (frame === page.mainFrame()) seen.push(new URL(frame.url()).pathname);
+      });
+      for (const label of [...lang.rows, lang.login, lang.setting]) {
+        await row(page, label).click();
+        await page.waitForURL(/\/login$/);
+        await expect.poll(() => page.getByRole("button", { name: lang.signIn, exact: true }).isVisible()).toBe(true);
+        await backToProfile(page);
+      }
+      expect(new Set(seen)).toEqual(new Set(["/login", "/index"]));
+
+      await row(page, lang.guide).click();
+      await page.waitForURL(/\/webview\?url=/);
+      expect(decodeURIComponent(page.url())).toContain(`/appserver/${lang.guidePage}`);
+      await backToProfile(page);
+      await row(page, lang.about).click();
+      await expectAbout(page, lang);
+    },
+  );
+
+  it.each(languages)(
+    "logged in: the driver's name and avatar, a refresh at every visit, the rows open their screens ($locale)",
+    async (lang) => {
+      const page = await openProfile(lang, { login: TOKEN_CN });
+      await expect.poll(() => profilePage(page).locator(".profile-page__name").textContent()).toBe("Lei:Li");
+      expect(await profilePage(page).locator(".profile-page__avatar").getAttribute("src")).toMatch(
+        /^data:image\/png;base64,/,
+      );
+      await shoot(page, `profile-logged-in-${lang.lang}`);
+      expect(await row(page, lang.login).count()).toBe(0);
+      const refreshes = await userRefreshes();
+      await tab(page, "Public").or(tab(page, "首页")).click();
+      await tab(page, lang.profile).click();
+      await expect.poll(userRefreshes).toBe(refreshes + 1);
+
+      for (const [label, path] of [
+        [lang.rows[0], /\/add_credit\?chargerSerialNum=-1$/],
+        [lang.rows[1], /\/wallet_list$/],
+        [lang.rows[2], /\/recharging_list\?isHome=false&chargerSerialNum=$/],
+        [lang.rows[3], /\/card$/],
+        [lang.setting, /\/user_info$/],
+      ] as const) {
+        await row(page, label).click();
+        await page.waitForURL(path);
+        await backToProfile(page);
+      }
+    },
+  );
+
+  it("the avatar opens the settings with the driver's names in the fields", async () => {
+    const lang = languages[0];
+    const page = await openProfile(lang, { login: TOKEN_DE, os: "ios" });
+    await expect.poll(() => profilePage(page).locator(".profile-page__name").textContent()).toBe("Anna:Schmidt");
+    await profilePage(page).getByRole("button", { name: "Upload avatar" }).click();
+    await page.waitForURL(/\/user_info$/);
+    await expect.poll(() => page.getByRole("textbox", { name: lang.name, exact: true }).inputValue()).toBe("Anna");
+    expect(await page.getByRole("textbox", { name: lang.surname, exact: true }).inputValue()).toBe("Schmidt");
   });
 });
