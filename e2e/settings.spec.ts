@@ -384,3 +384,67 @@ describe("logging out and deleting the account", () => {
     },
   );
 });
+
+describe("the avatar", () => {
+  /** The stand-in picker's own picture, which a first pick gives. */
+  const PICKED = "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNQnfkfK2IYWhIAQc1vQddn7ncAAAAASUVORK5CYII=";
+  const avatar = (page: Page) => settings(page).locator(".user-info__avatar");
+  const sheet = (page: Page) => page.locator(".avatar-sheet__panel");
+  const uploads = async () => (await requests()).filter((request) => request.path.endsWith("/uploadUserHeadPortrait"));
+
+  it.each(languages)(
+    "picked from the gallery is uploaded, shown, and fetched back after a restart ($locale)",
+    async (lang) => {
+      await app.control("ip", { record: "foreign" });
+      const page = await openSettings(lang, { login: TOKEN_DE, position: BERLIN });
+      expect(await avatar(page).getAttribute("src")).toBe("assets/images/pic.png");
+      await settings(page).getByRole("button", { name: lang.upload, exact: true }).click();
+      await expect
+        .poll(() => sheet(page).getByRole("button").allTextContents())
+        .toEqual([lang.camera, lang.gallery, lang.cancel]);
+      await shoot(page, `avatar-sheet-${lang.lang}`);
+      await sheet(page).getByRole("button", { name: lang.gallery }).click();
+      await expect.poll(() => avatar(page).getAttribute("src")).toBe(`data:image/png;base64,${PICKED}`);
+      expect(await sheet(page).count()).toBe(0);
+      expect(await settings(page).getByRole("button", { name: lang.edit, exact: true }).isVisible()).toBe(true);
+      expect(await page.evaluate(() => window.standins?.imagePicks())).toEqual([
+        { source: "gallery", maxWidth: 400, imageQuality: 60, preferredCamera: "rear", requestFullMetadata: true },
+      ]);
+      expect((await uploads()).map((request) => request.formKeys)).toEqual([["userHeadPortrait"]]);
+
+      const again = await app.reopen(page);
+      await expect
+        .poll(() => again.evaluate(() => window.appProbe?.Global.avatar))
+        .toBe(`data:image/png;base64,${PICKED}`);
+    },
+  );
+
+  it("picked as nothing, or cancelled, changes nothing", async () => {
+    const lang = languages[0];
+    const page = await openSettings(lang, { login: TOKEN_CN });
+    await expect.poll(() => avatar(page).getAttribute("src")).toMatch(/^data:image\/png;base64,/);
+    const before = await avatar(page).getAttribute("src");
+    await page.evaluate(() => window.standins?.setPickedImage(null));
+    await settings(page).getByRole("button", { name: lang.edit, exact: true }).click();
+    await sheet(page).getByRole("button", { name: lang.camera }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await settings(page).getByRole("button", { name: lang.edit, exact: true }).click();
+    await sheet(page).getByRole("button", { name: lang.cancel }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    expect(await page.evaluate(() => window.standins?.imagePicks().map((pick) => pick.source))).toEqual(["camera"]);
+    expect(await uploads()).toEqual([]);
+    expect(await avatar(page).getAttribute("src")).toBe(before);
+  });
+
+  it.each(languages)("refused by the back end shows its message and keeps the old avatar ($locale)", async (lang) => {
+    const page = await openSettings(lang, { login: TOKEN_CN });
+    await expect.poll(() => avatar(page).getAttribute("src")).toMatch(/^data:image\/png;base64,/);
+    const before = await avatar(page).getAttribute("src");
+    await page.evaluate(() => window.standins?.setPickedImage({ format: "png", base64: btoa("not a picture") }));
+    await settings(page).getByRole("button", { name: lang.edit, exact: true }).click();
+    await sheet(page).getByRole("button", { name: lang.camera }).click();
+    await expect.poll(() => messageBar(page).textContent()).toBe("only PNG, JPEG, GIF or WebP pictures are accepted");
+    expect(await avatar(page).getAttribute("src")).toBe(before);
+    expect(await page.evaluate(() => window.appProbe?.Global.avatar)).toBe(before);
+  });
+});
