@@ -191,3 +191,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does. */
+export async function swipeFromEdge(page: Page): Promise<void> {
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  for (const x of [30, 80, 160, 260]) await page.mouse.move(x, 400, { steps: 2 });
+  await page.mouse.up();
+  await page.waitForFunction(() => document.querySelector("ion-menu")?.classList.contains("show-menu") === true);
+}

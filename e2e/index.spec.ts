@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { back, type OpenOptions, openMainScreen, shownTitle, startApp, TOKEN_CN } from "./harness";
+import { back, type OpenOptions, openMainScreen, shownTitle, startApp, swipeFromEdge, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -42,15 +42,6 @@ const languages = [
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
 const drawer = (page: Page) => page.locator("ion-menu");
 const dialog = (page: Page) => page.getByRole("alertdialog");
-
-/** Swipes from the left edge of the screen, as a thumb does. */
-async function swipeFromEdge(page: Page): Promise<void> {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  for (const x of [30, 80, 160, 260]) await page.mouse.move(x, 400, { steps: 2 });
-  await page.mouse.up();
-  await expect.poll(() => drawer(page).evaluate((menu) => menu.classList.contains("show-menu"))).toBe(true);
-}
 
 async function openIndex(options: OpenOptions): Promise<Page> {
   const page = await openMainScreen(app, options);

@@ -221,7 +221,8 @@ describe("the login screen's links", () => {
       [lang.userAgreement, lang.page],
       [lang.privacy, lang.privacyPage],
     ]) {
-      await page.getByRole("button", { name: link, exact: true }).click();
+      // The settings screen, which has rows of these names too, may still be sliding away.
+      await page.locator(".login-page").getByRole("button", { name: link, exact: true }).click();
       await page.waitForURL(/\/webview\?url=/);
       expect(decodeURIComponent(page.url())).toContain(`/appserver/${webPage}`);
       await back(page);

@@ -54,6 +54,27 @@ export function multipartNames(body: Buffer): string[] {
   return names;
 }
 
+/** The bytes of the file part `name` of a multipart body, or undefined when it has none. */
+export function multipartFile(body: Buffer, contentType: string | undefined, name: string): Buffer | undefined {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? "");
+  if (boundary === null) return undefined;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let start = body.indexOf(delimiter);
+  while (start !== -1) {
+    const next = body.indexOf(delimiter, start + delimiter.length);
+    if (next === -1) return undefined;
+    const part = body.subarray(start + delimiter.length, next);
+    const headerEnd = part.indexOf("\r\n\r\n");
+    const headers = part.subarray(0, headerEnd).toString("latin1");
+    if (headerEnd !== -1 && new RegExp(`name="${name}"`, "i").test(headers)) {
+      // The part's data ends before the CRLF that precedes the next delimiter.
+      return part.subarray(headerEnd + 4, part.length - 2);
+    }
+    start = next;
+  }
+  return undefined;
+}
+
 /** The form fields of a request; a multipart body gives its part names (with empty values). */
 function formOf(request: FastifyRequest): Form {
   const body = request.body;

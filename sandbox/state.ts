@@ -21,6 +21,8 @@ export interface SandboxUser {
   password: string;
   /** Whether the driver has a picture; without one the avatar request answers an envelope. */
   hasAvatar: boolean;
+  /** The picture the driver uploaded, with its type; the seeded one while none is uploaded. */
+  avatar?: { bytes: Buffer; type: string };
 }
 
 /** What a test can check of one request under "/Manage", in the order they came. */

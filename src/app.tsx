@@ -23,6 +23,7 @@ const LoginPage = lazy(() => import("./pages/login/login"));
 const RegisterPage = lazy(() => import("./pages/register/register"));
 const ForgotPwdPage = lazy(() => import("./pages/forgot_pwd_page/forgot_pwd_page"));
 const UserInfoPage = lazy(() => import("./pages/user_info/user_info_page"));
+const LanguagePage = lazy(() => import("./pages/user_info/language_page"));
 const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
 const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
 const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
@@ -74,6 +75,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.register, RegisterPage)}
             {screen(routes.forgotPwd, ForgotPwdPage)}
             {screen(routes.userInfo, UserInfoPage)}
+            {screen(routes.language, LanguagePage)}
             {screen(routes.webview, WebviewPage)}
             {screen(routes.walletList, WalletList)}
             {screen(routes.rechargingList, RechargingList)}

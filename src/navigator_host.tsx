@@ -79,6 +79,24 @@ export function openAtStartRoute(startPath: string): void {
   if (window.location.pathname !== startPath) window.history.replaceState(null, "", startPath);
 }
 
+/**
+ * Pushes asked for while a pop is still under way wait for it: the history
+ * goes back only later, and would undo a push made meanwhile. A pop that
+ * never lands (nothing to go back to) lets them go after a moment.
+ */
+const pendingPop = {
+  count: 0,
+  pushes: [] as (() => void)[],
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+const POP_LANDING_MS = 1000;
+
+function popLanded(): void {
+  clearTimeout(pendingPop.timer);
+  pendingPop.count = 0;
+  for (const push of pendingPop.pushes.splice(0)) push();
+}
+
 /** Connects `navigatorKey` to the router; sits inside the router. */
 export function NavigatorHost() {
   const router = useIonRouter();
@@ -87,13 +105,20 @@ export function NavigatorHost() {
     navigatorKey.currentState = {
       push: <T,>(path: string) =>
         new Promise<T | undefined>((resolve) => {
-          openRoutes.push({ resolve: resolve as (result: unknown) => void });
-          // Pushed screens slide in from the side on both platforms; going back reverses it.
-          router.push(path, "forward", "push", undefined, iosTransitionAnimation);
+          const push = () => {
+            openRoutes.push({ resolve: resolve as (result: unknown) => void });
+            // Pushed screens slide in from the side on both platforms; going back reverses it.
+            router.push(path, "forward", "push", undefined, iosTransitionAnimation);
+          };
+          if (pendingPop.count > 0) pendingPop.pushes.push(push);
+          else push();
         }),
       pop: (result?: unknown) => {
         const top = openRoutes.filter((route) => route.index !== undefined).at(-1);
         if (top) top.result = result;
+        pendingPop.count++;
+        clearTimeout(pendingPop.timer);
+        pendingPop.timer = setTimeout(popLanded, POP_LANDING_MS);
         router.goBack();
       },
       replaceAll: (path: string) => {
@@ -102,7 +127,10 @@ export function NavigatorHost() {
       },
     };
   }, [router]);
-  useEffect(() => routeShown(historyIndex(), key), [key]);
+  useEffect(() => {
+    routeShown(historyIndex(), key);
+    if (pendingPop.count > 0 && --pendingPop.count === 0) popLanded();
+  }, [key]);
   return null;
 }
 

@@ -24,6 +24,8 @@ export const joinPath = (directory: string, name: string): string => (directory 
 /** The phone's cache directory; the phone's file API knows no links. */
 export const capacitorCacheFiles: AppFiles = {
   async stat(path) {
+    // The cache directory itself always exists, though a browser keeps no entry for it.
+    if (path === "") return { kind: "directory", size: 0 };
     try {
       const info = await Filesystem.stat({ path, directory: Directory.Cache });
       return { kind: info.type === "directory" ? "directory" : "file", size: info.size };

@@ -2,16 +2,19 @@ import type { ComponentType } from "react";
 import { type AmapSdk, AmapStandin } from "./amap";
 import { AmapMapView, type AmapMapViewProps } from "./amap_map";
 import { type AppFiles, capacitorCacheFiles } from "./app_files";
+import { type AppInfo, appInfo } from "./app_info";
 import { type AppSettings, appSettings } from "./app_settings";
 import { type AssetImages, canvasAssetImages } from "./asset_images";
 import { deviceIdentifier } from "./device";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import { GoogleMapView, type GoogleMapViewProps } from "./google_map";
+import { type ImagePicker, imagePicker } from "./image_picker";
 import { type AppOs, detectOs } from "./os";
 import { cameraPermission, locationPermission, type Permission } from "./permissions";
 import { openPreferences, type PrefsStore } from "./preferences";
 import { type QrScanner, QrScannerStandin } from "./qr_scanner";
 import { capacitorSecureStorage, type SecureStorage } from "./secure_storage";
+import { type UrlLauncher, urlLauncher } from "./url_launcher";
 import { type WeChatSdk, WeChatStandin } from "./wechat";
 
 /**
@@ -34,6 +37,11 @@ export interface Platform {
   /** Opens the app's page in the phone's settings. */
   appSettings: AppSettings;
   assetImages: AssetImages;
+  /** The installed app's name, id, version and build. */
+  appInfo: AppInfo;
+  urlLauncher: UrlLauncher;
+  /** The camera or the gallery, for the avatar. */
+  imagePicker: ImagePicker;
   amapMapView: ComponentType<AmapMapViewProps>;
   googleMapView: ComponentType<GoogleMapViewProps>;
 }
@@ -52,6 +60,9 @@ export const platform: Platform = {
   geolocation: capacitorPosition,
   appSettings,
   assetImages: canvasAssetImages,
+  appInfo,
+  urlLauncher,
+  imagePicker,
   amapMapView: AmapMapView,
   googleMapView: GoogleMapView,
 };

@@ -1,10 +1,14 @@
+import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
+import { base64ToBytes } from "../utils/base64";
 import type { AmapCall, AmapStandin } from "./amap";
 import { AppSettingsStandin } from "./app_settings";
+import { ImagePickerStandin, type PickOptions } from "./image_picker";
 import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
 import { liveMapReadouts, type MapReadout } from "./map_views";
 import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
 import type { QrScannerReadout, QrScannerStandin } from "./qr_scanner";
+import { UrlLauncherStandin } from "./url_launcher";
 import type { WeChatCall, WeChatStandin } from "./wechat";
 
 /**
@@ -23,6 +27,12 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `appSettingsOpened()`: how often the app's page in the phone's settings was asked for.
  * - `maps()`: the live map views (AMap or Google): centre, zoom, bearing, the
  *   driver's dot, and the drawn markers with title, snippet, icon and position.
+ * - `openedUrls()`: the links the URL launcher was asked to open, in order.
+ * - `setUrlsOpenable(yes)`: whether the phone can open links (no dialler or browser when false).
+ * - `setPickedImage(image)`: what the image picker gives from now on: `{ format, base64, path? }`, or null
+ *   for the driver picking nothing (a small PNG until set).
+ * - `imagePicks()`: what the image picker was asked, in order (source, width, quality, camera).
+ * - `writeCacheFile(path, text)`: puts a file into the app's cache directory.
  * - `exitCode`: the code the app exited with, or null while it runs.
  */
 export interface Standins {
@@ -36,6 +46,11 @@ export interface Standins {
   qrScanner(): QrScannerReadout;
   appSettingsOpened(): number;
   maps(): MapReadout[];
+  openedUrls(): string[];
+  setUrlsOpenable(yes: boolean): void;
+  setPickedImage(image: { format: string; base64: string; path?: string } | null): void;
+  imagePicks(): PickOptions[];
+  writeCacheFile(path: string, text: string): Promise<void>;
   exitCode: number | null;
 }
 
@@ -53,6 +68,14 @@ export function installStandins(): Standins {
     return platform.cameraPermission;
   };
   const qrScanner = () => platform.qrScanner as QrScannerStandin;
+  const launcher = () => {
+    if (!(platform.urlLauncher instanceof UrlLauncherStandin)) throw new Error("this phone opens its own links");
+    return platform.urlLauncher;
+  };
+  const picker = () => {
+    if (!(platform.imagePicker instanceof ImagePickerStandin)) throw new Error("this phone has its own pictures");
+    return platform.imagePicker;
+  };
   const standins: Standins = {
     lifecycle: (state) => reportLifecycle(state as AppLifecycleState),
     amapCalls: () => [...amap.calls],
@@ -72,6 +95,30 @@ export function installStandins(): Standins {
       return platform.appSettings.opened;
     },
     maps: liveMapReadouts,
+    openedUrls: () => [...launcher().opened],
+    setUrlsOpenable: (yes) => {
+      launcher().canOpen = yes;
+    },
+    setPickedImage: (image) => {
+      picker().next =
+        image === null
+          ? undefined
+          : {
+              path: image.path ?? `/standin/picked.${image.format}`,
+              format: image.format,
+              bytes: base64ToBytes(image.base64),
+            };
+    },
+    imagePicks: () => [...picker().asked],
+    writeCacheFile: async (path, text) => {
+      await Filesystem.writeFile({
+        path,
+        data: text,
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+        recursive: true,
+      });
+    },
     exitCode: null,
   };
   window.standins = standins;

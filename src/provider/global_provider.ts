@@ -1,11 +1,25 @@
 import { Global, nowSeconds } from "../common/global";
+import { RETRY_TEXT } from "../common/http_util";
 import { Resp } from "../model/resp";
+import type { ImagePicker, ImageSource } from "../platform/image_picker";
+import { platform } from "../platform/platform";
 import { CommonRequest } from "../request/common_request";
+import { bytesToBase64 } from "../utils/base64";
 import { print } from "../utils/logger";
+import { Utils } from "../utils/utils";
 import { ChangeNotifier } from "./change_notifier";
+
+/** The avatar's largest width and its quality, as it is sent. */
+export const AVATAR_MAX_WIDTH = 400;
+export const AVATAR_QUALITY = 60;
 
 /** The base of the state holders that need the current user. */
 export class GlobalProvider extends ChangeNotifier {
+  imagePicker: ImagePicker = platform.imagePicker;
+  /** Whether the sheet that asks for the avatar's source (camera or gallery) is open. */
+  avatarSheetShown = false;
+  private _closeAvatarSheet: (() => void) | undefined;
+
   /**
    * Refreshes the current user, or ends a login whose time limit has passed
    * (silently: nobody is notified and no screen changes).
@@ -22,5 +36,55 @@ export class GlobalProvider extends ChangeNotifier {
     await CommonRequest.getUserInfo();
     print("token 没过期！！！！！！");
     this.notifyListeners();
+  }
+
+  /** Opens the avatar's source sheet; completes when it closes. */
+  uploadAvatar(): Promise<void> {
+    this._closeAvatarSheet?.();
+    this.avatarSheetShown = true;
+    this.notifyListeners();
+    return new Promise((resolve) => {
+      this._closeAvatarSheet = resolve;
+    });
+  }
+
+  /** A row of the sheet: a source picks and uploads, then the sheet closes; none (Cancel) only closes it. */
+  async chooseAvatarSource(source: ImageSource | undefined): Promise<void> {
+    if (source !== undefined) await this._getImage(source);
+    this.avatarSheetShown = false;
+    const close = this._closeAvatarSheet;
+    this._closeAvatarSheet = undefined;
+    this.notifyListeners();
+    close?.();
+  }
+
+  /**
+   * Picks a picture, uploads it and keeps it as the avatar once the back end
+   * has taken it; a refusal shows the back end's message. Picking nothing
+   * changes nothing.
+   */
+  async _getImage(source: ImageSource): Promise<void> {
+    const picked = await this.imagePicker.pickImage({
+      source,
+      maxWidth: AVATAR_MAX_WIDTH,
+      imageQuality: AVATAR_QUALITY,
+      preferredCamera: "rear",
+      requestFullMetadata: true,
+    });
+    if (picked === undefined) return;
+    // The type comes from the picker: a path may have no extension (an Android content address).
+    const type = `image/${picked.format.toLowerCase()}`;
+    const dataUrl = `data:${type};base64,${bytesToBase64(picked.bytes)}`;
+    const name = picked.path.split("/").at(-1) || `avatar.${picked.format}`;
+    const resp = await CommonRequest.uploadUserAvatar(new Blob([picked.bytes], { type }), name);
+    if (resp.success) Global.avatar = dataUrl;
+    else Utils.showToast(resp.errorMsg || RETRY_TEXT);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._closeAvatarSheet?.();
+    this._closeAvatarSheet = undefined;
+    super.dispose();
   }
 }

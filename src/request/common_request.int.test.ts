@@ -1,5 +1,6 @@
 import { describe, expect, it, onTestFinished } from "vitest";
 import { IP_RECORDS } from "../../sandbox/ip";
+import { SAMPLE_PNG } from "../../sandbox/routes/user";
 import { config } from "../common/config";
 import { Global } from "../common/global";
 import { HomeApi } from "../common/home_api";
@@ -372,7 +373,7 @@ describe("catalogue", () => {
 
   it("uploads the avatar as a multipart form with one part", async () => {
     await logIn();
-    const resp = await CommonRequest.uploadUserAvatar(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), "me.png");
+    const resp = await CommonRequest.uploadUserAvatar(new Blob([SAMPLE_PNG]), "me.png");
     expect(resp.success).toBe(true);
     const sent = await backEnd.lastRequest();
     expect(sent.path).toBe(`/Manage/api/app/user/${T}/uploadUserHeadPortrait`);
@@ -608,6 +609,63 @@ describe("avatar", () => {
     expect(await CommonRequest.getUserAvatar()).toBe("");
     expect(backEnd.navigator.pushed).toEqual(["/login"]);
     expect(Global.userToken).toBeUndefined();
+  });
+});
+
+describe("account", () => {
+  /** A small JPEG's first bytes: the back end judges a picture by them. */
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+  it("keeps an uploaded picture and gives it back, with the seeded one gone", async () => {
+    await logIn();
+    expect((await CommonRequest.uploadUserAvatar(new Blob([JPEG], { type: "image/jpeg" }), "me.jpg")).success).toBe(
+      true,
+    );
+    expect(await CommonRequest.getUserAvatar()).toBe(`data:image/png;base64,${Buffer.from(JPEG).toString("base64")}`);
+  });
+
+  it("refuses a file that is no picture, with a message, and keeps the old avatar", async () => {
+    await logIn();
+    const before = await CommonRequest.getUserAvatar();
+    const resp = await CommonRequest.uploadUserAvatar(new Blob(["not a picture"], { type: "image/png" }), "me.png");
+    expect(resp).toMatchObject({ success: false, errorMsg: "only PNG, JPEG, GIF or WebP pictures are accepted" });
+    expect(await CommonRequest.getUserAvatar()).toBe(before);
+  });
+
+  it("stores the saved name and country, which the next user record gives", async () => {
+    await logIn(DRIVER_DE.token);
+    const form = { registerType: "EMAIL", userName: " Anne :Schmitt", countryRegion: "Germany,Berlin" };
+    expect((await CommonRequest.userInfoUpdate(form)).success).toBe(true);
+    await CommonRequest.getUserInfo();
+    expect(Global.userInfo).toMatchObject({ userName: " Anne :Schmitt", firstName: " Anne ", lastName: "Schmitt" });
+  });
+
+  it("refuses a save without a name, and the record keeps the old one", async () => {
+    await logIn(DRIVER_DE.token);
+    const form = { registerType: "EMAIL", userName: ":Schmitt", countryRegion: "Germany,Berlin" };
+    expect(await CommonRequest.userInfoUpdate(form)).toMatchObject({
+      success: false,
+      errorMsg: "the name must not be empty",
+    });
+    await CommonRequest.getUserInfo();
+    expect(Global.userInfo?.userName).toBe("Anna:Schmidt");
+  });
+
+  it("ends the login at sign-out", async () => {
+    await logIn();
+    expect((await CommonRequest.userSignOut()).success).toBe(true);
+    expect(await CommonRequest.userInfoSync()).toMatchObject({ success: false, errorCode: 1300 });
+  });
+
+  it("deletes the account: it can no longer sign in", async () => {
+    await logIn();
+    expect((await CommonRequest.userShutdown()).success).toBe(true);
+    const resp = await CommonRequest.login({
+      userInfo: DRIVER_CN.mobile,
+      password: DRIVER_CN.password,
+      loginType: "MOBILE",
+    });
+    expect(resp).toMatchObject({ success: false, errorMsg: "wrong account or password" });
   });
 });
 

@@ -11,3 +11,8 @@ export function bytesToBase64(bytes: Uint8Array): string {
 export function base64Utf8(text: string): string {
   return bytesToBase64(new TextEncoder().encode(text));
 }
+
+/** The bytes of a standard Base64 text. */
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}

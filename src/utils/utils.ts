@@ -19,6 +19,7 @@ export const routes = {
   register: "/register",
   forgotPwd: "/forgot_pwd",
   userInfo: "/user_info",
+  language: "/language",
   webview: "/webview",
   walletList: "/wallet_list",
   rechargingList: "/recharging_list",

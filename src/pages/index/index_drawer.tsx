@@ -3,7 +3,6 @@ import {
   bookOutline,
   cardOutline,
   chevronBack,
-  chevronForward,
   documentTextOutline,
   informationCircleOutline,
   receiptOutline,
@@ -11,27 +10,11 @@ import {
 } from "ionicons/icons";
 import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
+import { MenuItem, type MenuItemProps } from "../../components/menu_item";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { useIndexProvider } from "../../provider/root_holders";
 import { routes, Utils, webviewRoute } from "../../utils/utils";
-
-interface DrawerItem {
-  label: string;
-  icon: string;
-  color: string;
-  action: () => unknown;
-}
-
-function buildItem({ label, icon, color, action }: DrawerItem) {
-  return (
-    <button key={label} type="button" className="index-drawer__item" onClick={() => void action()}>
-      <IonIcon icon={icon} style={{ color }} className="index-drawer__item-icon" />
-      <span className="index-drawer__item-label">{label}</span>
-      <IonIcon icon={chevronForward} className="index-drawer__chevron" />
-    </button>
-  );
-}
 
 /**
  * The side drawer. It reads the state once when drawn; the main screen draws
@@ -42,18 +25,18 @@ export function IndexDrawer() {
   const provider = useIndexProvider(false);
   const user = Global.userInfo;
   const avatar = user?.weChatHeadImgUrl ? user.weChatHeadImgUrl : Assets.images.pic.path;
-  const items: DrawerItem[] = [
-    { label: s.rfidCard, icon: cardOutline, color: "#2599FF", action: () => provider.toCardPage() },
-    { label: s.recharge, icon: receiptOutline, color: "#4CD5B8", action: () => provider.toRechargingList() },
-    { label: s.balance, icon: walletOutline, color: "#F5A623", action: () => provider.toAddCreditPage(true, "-1") },
-    { label: s.balanceRecord, icon: documentTextOutline, color: "#7B61FF", action: () => provider.toWallList() },
+  const items: MenuItemProps[] = [
+    { label: s.rfidCard, icon: cardOutline, color: "#2599FF", onTap: () => void provider.toCardPage() },
+    { label: s.recharge, icon: receiptOutline, color: "#4CD5B8", onTap: () => void provider.toRechargingList() },
+    { label: s.balance, icon: walletOutline, color: "#F5A623", onTap: () => void provider.toAddCreditPage(true, "-1") },
+    { label: s.balanceRecord, icon: documentTextOutline, color: "#7B61FF", onTap: () => void provider.toWallList() },
     {
       label: s.guide,
       icon: bookOutline,
       color: "#0257BF",
-      action: () => Utils.to(webviewRoute(webPageUrl("operationsguide"))),
+      onTap: () => Utils.to(webviewRoute(webPageUrl("operationsguide"))),
     },
-    { label: s.info, icon: informationCircleOutline, color: "#FF6B6B", action: () => Utils.to(routes.about) },
+    { label: s.info, icon: informationCircleOutline, color: "#FF6B6B", onTap: () => void Utils.to(routes.about) },
   ];
   return (
     <div className="index-drawer">
@@ -82,7 +65,11 @@ export function IndexDrawer() {
           </button>
         )}
       </div>
-      <div className="index-drawer__sheet">{items.map(buildItem)}</div>
+      <div className="index-drawer__sheet">
+        {items.map((item) => (
+          <MenuItem key={item.label} {...item} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -1,25 +1,12 @@
 import type { BackButtonEventDetail } from "@ionic/core";
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from "@ionic/react";
-import { arrowBackSharp } from "ionicons/icons";
+import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
 import { isWebPageUrl } from "../../common/web_pages";
+import { TitleBar } from "../../components/title_bar";
 import { navigatorKey } from "../../navigator_key";
-import { setStatusBarContent } from "../../platform/status_bar";
 import { WebView, type WebViewController, type WebViewLoad } from "../../platform/web_view";
-import { print } from "../../utils/logger";
 import "./webview_page.css";
 
 /** Pages set their title from script as they load, so it is read a moment after the load ends. */
@@ -51,7 +38,6 @@ export function WebviewPage({ url }: { url: string }) {
 
   useIonViewWillEnter(() => {
     shown.current = true;
-    setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
   });
   useIonViewWillLeave(() => {
     shown.current = false;
@@ -85,16 +71,7 @@ export function WebviewPage({ url }: { url: string }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="webview-page__bar">
-          <IonButtons slot="start">
-            <IonButton className="webview-page__back" aria-label="back" onClick={() => void close()}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title={title} onBack={() => void close()} className="webview-page__bar" />
       <IonContent scrollY={false}>
         {allowed ? (
           <WebView url={url} title="web page" style={{ height: "100%" }} onLoadStop={onLoadStop} />

@@ -306,11 +306,18 @@ export class IndexProvider extends GlobalProvider {
     this.notifyListeners();
   }
 
-  /** Saves the settings screen's profile, then refreshes the user; neither answer is read here. */
-  async userInfoUpdate(registerType: string, userName: string, countryRegion: string): Promise<void> {
-    await CommonRequest.userInfoUpdate({ registerType, userName, countryRegion });
+  /** The settings screen's Name and Surname fields take the current user's names. */
+  fillNameFields(): void {
+    this.firstNameController.text = Global.userInfo?.firstName ?? "";
+    this.lastNameController.text = Global.userInfo?.lastName ?? "";
+  }
+
+  /** Saves the settings screen's profile, then refreshes the user; answers the save's own answer. */
+  async userInfoUpdate(registerType: string, userName: string, countryRegion: string): Promise<Resp> {
+    const resp = await CommonRequest.userInfoUpdate({ registerType, userName, countryRegion });
     await CommonRequest.getUserInfo();
     this.notifyListeners();
+    return resp;
   }
 
   /** The pager moved: the tab bar redraws its current tab. */

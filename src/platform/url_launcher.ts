@@ -1,0 +1,34 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Capacitor } from "@capacitor/core";
+
+/** Opens links outside the app: "tel:" in the dialler, web addresses in the browser, other apps by their links. */
+export interface UrlLauncher {
+  canOpenUrl(url: string): Promise<boolean>;
+  /** Rejects when the phone could not open the link. */
+  openUrl(url: string): Promise<void>;
+}
+
+const nativeUrlLauncher: UrlLauncher = {
+  canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
+  async openUrl(url) {
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`the phone did not open ${url}`);
+  },
+};
+
+/** A browser opens nothing: the stand-in records the links, and the controls say whether it could open them. */
+export class UrlLauncherStandin implements UrlLauncher {
+  readonly opened: string[] = [];
+  canOpen = true;
+
+  async canOpenUrl(): Promise<boolean> {
+    return this.canOpen;
+  }
+
+  async openUrl(url: string): Promise<void> {
+    if (!this.canOpen) throw new Error(`no app opens ${url}`);
+    this.opened.push(url);
+  }
+}
+
+export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? nativeUrlLauncher : new UrlLauncherStandin();
