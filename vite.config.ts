@@ -1,31 +1,23 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { checkBuildSettings, isDevelopmentMode } from "./src/common/build_settings.ts";
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 
-/** A production build talks to its back end over HTTPS and WSS only (localhost aside). */
-function checkBackendOrigins(mode: string): void {
-  if (mode !== "production") return;
-  const env = loadEnv(mode, process.cwd(), "VITE_");
-  for (const [name, scheme] of [
-    ["VITE_BACKEND_ORIGIN", "https:"],
-    ["VITE_WS_ORIGIN", "wss:"],
-  ] as const) {
-    const origin = env[name] ?? "";
-    if (origin === "") continue;
-    const url = new URL(origin);
-    const local = url.hostname === "localhost" || url.hostname === "127.0.0.1";
-    if (url.protocol !== scheme && !local) {
-      throw new Error(`${name} must be ${scheme.slice(0, -1)} for a production build, not ${origin}`);
-    }
+/** Refuses to build with settings that are missing or malformed for the mode. */
+function checkSettings(mode: string): void {
+  const problems = checkBuildSettings(mode, loadEnv(mode, process.cwd(), "VITE_"));
+  if (problems.length > 0) {
+    throw new Error(`The "${mode}" build cannot use its settings:\n  ${problems.join("\n  ")}`);
   }
 }
 
 export default defineConfig(({ mode }) => {
-  checkBackendOrigins(mode);
+  checkSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
     plugins: [react()],
+    define: { __STANDINS__: JSON.stringify(isDevelopmentMode(mode)) },
     base: "./",
     build: {
       // The browser tests' build keeps readable code, so that a failure points at a line.

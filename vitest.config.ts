@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 const env = loadEnv("development", process.cwd(), "VITE_");
 
 export default defineConfig({
+  define: { __STANDINS__: "true" },
   test: {
     env,
     projects: [
@@ -29,7 +30,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "integration", include: ["src/**/*.int.test.ts", "sandbox/**/*.test.ts"], environment: "node" },
+        test: {
+          name: "integration",
+          include: ["src/**/*.int.test.ts", "scripts/**/*.int.test.ts", "sandbox/**/*.test.ts"],
+          environment: "node",
+        },
       },
     ],
   },

@@ -4,7 +4,7 @@ import { type ComponentType, lazy, useEffect, useMemo, useState } from "react";
 import { Route } from "react-router-dom";
 import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
-import { config } from "./common/config";
+import { STANDIN_CONTROLS } from "./common/config";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigator_host";
@@ -92,7 +92,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
 export function MyApp() {
   const [themeProvider] = useState(() => {
     const holder = new ThemeProvider();
-    if (config.standinControls) installAppProbe(holder);
+    if (STANDIN_CONTROLS) installAppProbe(holder);
     return holder;
   });
   // The home-screen state outlives the main screen: other screens reach it too. The main screen starts it.

@@ -5,7 +5,7 @@ import "@ionic/react/css/typography.css";
 import "./main.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
-import { config } from "./common/config";
+import { STANDIN_CONTROLS } from "./common/config";
 import { lockPortrait } from "./platform/orientation";
 import { platform } from "./platform/platform";
 import { setWebExit } from "./platform/process_exit";
@@ -23,7 +23,7 @@ function main(): void {
     void makeStatusBarTransparent().catch((error) => print("status bar not set:", String(error)));
   }
   Toast.initConfig();
-  const standins = config.standinControls ? installStandins() : undefined;
+  const standins = STANDIN_CONTROLS ? installStandins() : undefined;
   setWebExit((code) => {
     if (standins) standins.exitCode = code;
     root.unmount();

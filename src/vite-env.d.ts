@@ -22,6 +22,13 @@ interface ImportMetaEnv {
   readonly VITE_STANDIN_CONTROLS: string;
 }
 
+/**
+ * Whether this build carries the browser stand-ins of the phone services
+ * (development and bench builds); a constant of the build, so that other
+ * builds leave the stand-ins out.
+ */
+declare const __STANDINS__: boolean;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

@@ -1,4 +1,4 @@
-import type { LatLng } from "../common/global";
+import type { LatLng } from "../model/lat_lng";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import type { AppOs } from "./os";
 
@@ -97,3 +97,19 @@ export class AmapStandin implements AmapSdk {
     return this._positions.currentPosition();
   }
 }
+
+/**
+ * A build without the AMap SDK: consents and set-up have nothing to reach,
+ * and a location fix is refused plainly rather than made up.
+ */
+export const amapUnavailable: AmapSdk = {
+  updatePrivacyShow: async () => {},
+  updatePrivacyAgree: async () => {},
+  disableBridgeLog: () => {},
+  setUpLocation: async () => {},
+  setUpMap: async () => {},
+  initCore: async () => {},
+  locateOnce: async () => {
+    throw new Error("this build has no AMap location service");
+  },
+};

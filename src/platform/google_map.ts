@@ -1,5 +1,6 @@
-import { lazy } from "react";
-import type { LatLng } from "../common/global";
+import { type ComponentType, lazy } from "react";
+import type { LatLng } from "../model/lat_lng";
+import { MapUnavailable } from "./map_unavailable";
 import type { Anchor, MapGestures } from "./map_views";
 
 export interface GoogleCameraPosition {
@@ -67,7 +68,7 @@ export interface GoogleMapViewProps {
   onTap(position: LatLng): void;
 }
 
-/** The stand-in for the Google Maps SDK's map view (there is no Google Maps SDK in this shell). */
-export const GoogleMapView = lazy(() =>
-  import("./leaflet_map_views").then((views) => ({ default: views.GoogleStandinView })),
-);
+/** The Google map view: the browser build's stand-in; a phone build has none yet and says so. */
+export const GoogleMapView: ComponentType<GoogleMapViewProps> = __STANDINS__
+  ? lazy(() => import("./leaflet_map_views").then((views) => ({ default: views.GoogleStandinView })))
+  : MapUnavailable;

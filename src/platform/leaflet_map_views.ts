@@ -1,7 +1,7 @@
 import "leaflet/dist/leaflet.css";
 import "./leaflet_map.css";
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { LatLng } from "../common/global";
+import type { LatLng } from "../model/lat_lng";
 import type {
   AmapMapController,
   AmapMapViewProps,
