@@ -1,12 +1,18 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { nativeSettingProblems, readNativeDeclarations } from "./scripts/native_projects.ts";
 import { checkBuildSettings, isDevelopmentMode } from "./src/common/build_settings.ts";
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 
-/** Refuses to build with settings that are missing or malformed for the mode. */
+/**
+ * Refuses to build with settings that are missing or malformed for the mode,
+ * or that the native projects do not declare alike.
+ */
 function checkSettings(mode: string): void {
-  const problems = checkBuildSettings(mode, loadEnv(mode, process.cwd(), "VITE_"));
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  const problems = checkBuildSettings(mode, env);
+  if (!isDevelopmentMode(mode)) problems.push(...nativeSettingProblems(readNativeDeclarations(process.cwd()), env));
   if (problems.length > 0) {
     throw new Error(`The "${mode}" build cannot use its settings:\n  ${problems.join("\n  ")}`);
   }
