@@ -14,6 +14,7 @@ import { cameraPermission, locationPermission, type Permission } from "./permiss
 import { openPreferences, type PrefsStore } from "./preferences";
 import { type QrScanner, QrScannerStandin } from "./qr_scanner";
 import { capacitorSecureStorage, type SecureStorage } from "./secure_storage";
+import { appLauncher, type UrlLauncher, UrlLauncherStandin } from "./url_launcher";
 import { type WeChatSdk, WeChatStandin } from "./wechat";
 
 /**
@@ -38,6 +39,8 @@ export interface Platform {
   /** Opens the app's page in the phone's settings. */
   appSettings: AppSettings;
   assetImages: AssetImages;
+  /** Links into other apps. */
+  urlLauncher: UrlLauncher;
   amapMapView: ComponentType<AmapMapViewProps>;
   googleMapView: ComponentType<GoogleMapViewProps>;
 }
@@ -56,6 +59,7 @@ export const platform: Platform = {
   geolocation: capacitorPosition,
   appSettings,
   assetImages: canvasAssetImages,
+  urlLauncher: __STANDINS__ ? new UrlLauncherStandin() : appLauncher,
   amapMapView: AmapMapView,
   googleMapView: GoogleMapView,
 };
