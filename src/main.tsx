@@ -5,7 +5,8 @@ import "@ionic/react/css/typography.css";
 import "./main.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
-import { STANDIN_CONTROLS } from "./common/config";
+import { config, STANDIN_CONTROLS } from "./common/config";
+import { setAmapJsKeys } from "./platform/amap_js";
 import { lockPortrait } from "./platform/orientation";
 import { setWebExit } from "./platform/process_exit";
 import { installStandins } from "./platform/standins";
@@ -18,6 +19,7 @@ function main(): void {
   const root = createRoot(container);
   void lockPortrait().catch((error) => print("orientation lock failed:", String(error)));
   Toast.initConfig();
+  setAmapJsKeys({ key: config.amapJsKey, securityCode: config.amapJsSecurityCode });
   const standins = STANDIN_CONTROLS ? installStandins() : undefined;
   setWebExit((code) => {
     if (standins) standins.exitCode = code;

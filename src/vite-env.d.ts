@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CIPHER_KEY: string;
   readonly VITE_AMAP_KEY_ANDROID: string;
   readonly VITE_AMAP_KEY_IOS: string;
+  readonly VITE_AMAP_JS_KEY: string;
+  readonly VITE_AMAP_JS_SECURITY_CODE: string;
   readonly VITE_GOOGLE_KEY: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;

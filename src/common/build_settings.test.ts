@@ -30,6 +30,8 @@ describe("checkBuildSettings", () => {
         "VITE_CIPHER_KEY",
         "VITE_AMAP_KEY_ANDROID",
         "VITE_AMAP_KEY_IOS",
+        "VITE_AMAP_JS_KEY",
+        "VITE_AMAP_JS_SECURITY_CODE",
         "VITE_GOOGLE_KEY",
         "VITE_WECHAT_APP_ID",
         "VITE_WECHAT_UNIVERSAL_LINK",

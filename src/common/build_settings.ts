@@ -73,6 +73,8 @@ export const BUILD_SETTINGS: Readonly<Record<string, SettingRule>> = {
   VITE_CIPHER_KEY: { required: true, rule: cipherKey },
   VITE_AMAP_KEY_ANDROID: { required: true, rule: anyText },
   VITE_AMAP_KEY_IOS: { required: true, rule: anyText },
+  VITE_AMAP_JS_KEY: { required: true, rule: anyText },
+  VITE_AMAP_JS_SECURITY_CODE: { required: true, rule: anyText },
   VITE_GOOGLE_KEY: { required: true, rule: anyText },
   VITE_WECHAT_APP_ID: { required: true, rule: anyText },
   VITE_WECHAT_UNIVERSAL_LINK: { required: true, rule: address(["https:"]) },

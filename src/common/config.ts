@@ -17,6 +17,9 @@ export interface BuildSettings {
   cipherKey: string;
   amapKeyAndroid: string;
   amapKeyIos: string;
+  /** The key and security code of AMap's JavaScript API, which draws the AMap map on a phone. */
+  amapJsKey: string;
+  amapJsSecurityCode: string;
   googleKey: string;
   wechatAppId: string;
   wechatUniversalLink: string;
@@ -41,6 +44,8 @@ export const config: BuildSettings = {
   cipherKey: import.meta.env.VITE_CIPHER_KEY ?? "",
   amapKeyAndroid: import.meta.env.VITE_AMAP_KEY_ANDROID ?? "",
   amapKeyIos: import.meta.env.VITE_AMAP_KEY_IOS ?? "",
+  amapJsKey: import.meta.env.VITE_AMAP_JS_KEY ?? "",
+  amapJsSecurityCode: import.meta.env.VITE_AMAP_JS_SECURITY_CODE ?? "",
   googleKey: import.meta.env.VITE_GOOGLE_KEY ?? "",
   wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? "",
   wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? "",

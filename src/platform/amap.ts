@@ -97,19 +97,3 @@ export class AmapStandin implements AmapSdk {
     return this._positions.currentPosition();
   }
 }
-
-/**
- * A build without the AMap SDK: consents and set-up have nothing to reach,
- * and a location fix is refused plainly rather than made up.
- */
-export const amapUnavailable: AmapSdk = {
-  updatePrivacyShow: async () => {},
-  updatePrivacyAgree: async () => {},
-  disableBridgeLog: () => {},
-  setUpLocation: async () => {},
-  setUpMap: async () => {},
-  initCore: async () => {},
-  locateOnce: async () => {
-    throw new Error("this build has no AMap location service");
-  },
-};

@@ -1,6 +1,5 @@
 import { type ComponentType, lazy } from "react";
 import type { LatLng } from "../model/lat_lng";
-import { MapUnavailable } from "./map_unavailable";
 import type { Anchor, MapGestures } from "./map_views";
 
 /** A marker as the app describes it to the AMap map. */
@@ -70,7 +69,7 @@ export interface AmapMapViewProps {
   onMoveEnd(): void;
 }
 
-/** The AMap map view: the browser build's stand-in; a phone build has none yet and says so. */
+/** The AMap map view: the browser build's stand-in, else AMap's JavaScript API in the web view. */
 export const AmapMapView: ComponentType<AmapMapViewProps> = __STANDINS__
   ? lazy(() => import("./leaflet_map_views").then((views) => ({ default: views.AmapStandinView })))
-  : MapUnavailable;
+  : lazy(() => import("./amap_js_map").then((views) => ({ default: views.AmapJsMapView })));

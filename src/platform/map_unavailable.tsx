@@ -1,6 +1,7 @@
 /**
- * What a build without the map's SDK shows in the map's place: a plain
- * notice, in both of the app's languages, instead of a map that never loads.
+ * What shows in the map's place when a build has no such map or its code
+ * cannot be loaded: a plain notice, in both of the app's languages, instead
+ * of a map that never comes.
  */
 export function MapUnavailable() {
   return (
@@ -9,9 +10,9 @@ export function MapUnavailable() {
       style={{ display: "grid", placeItems: "center", height: "100%", padding: 24, textAlign: "center" }}
     >
       <p>
-        此版本不含该地图。
+        地图无法显示。
         <br />
-        This build has no such map.
+        The map cannot be shown.
       </p>
     </div>
   );

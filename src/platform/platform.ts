@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
-import { type AmapSdk, AmapStandin, amapUnavailable } from "./amap";
+import { type AmapSdk, AmapStandin } from "./amap";
+import { AmapJsSdk } from "./amap_js";
 import { AmapMapView, type AmapMapViewProps } from "./amap_map";
 import { type AppFiles, capacitorCacheFiles } from "./app_files";
 import { type AppSettings, appSettings } from "./app_settings";
@@ -54,7 +55,7 @@ export const platform: Platform = {
   locationPermission,
   cameraPermission,
   qrScanner: __STANDINS__ ? new QrScannerStandin() : new MlkitQrScanner(),
-  amap: __STANDINS__ ? new AmapStandin() : amapUnavailable,
+  amap: __STANDINS__ ? new AmapStandin() : new AmapJsSdk(),
   wechat: __STANDINS__ ? new WeChatStandin() : capgoWeChat,
   geolocation: capacitorPosition,
   appSettings,
