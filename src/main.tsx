@@ -7,6 +7,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { config, STANDIN_CONTROLS } from "./common/config";
 import { setAmapJsKeys } from "./platform/amap_js";
+import { setGoogleMapsKey } from "./platform/google_map";
 import { lockPortrait } from "./platform/orientation";
 import { setWebExit } from "./platform/process_exit";
 import { installStandins } from "./platform/standins";
@@ -20,6 +21,7 @@ function main(): void {
   void lockPortrait().catch((error) => print("orientation lock failed:", String(error)));
   Toast.initConfig();
   setAmapJsKeys({ key: config.amapJsKey, securityCode: config.amapJsSecurityCode });
+  setGoogleMapsKey(config.googleKey);
   const standins = STANDIN_CONTROLS ? installStandins() : undefined;
   setWebExit((code) => {
     if (standins) standins.exitCode = code;

@@ -1,6 +1,5 @@
-import { type ComponentType, lazy } from "react";
+import { type ComponentType, createElement, lazy } from "react";
 import type { LatLng } from "../model/lat_lng";
-import { MapUnavailable } from "./map_unavailable";
 import type { Anchor, MapGestures } from "./map_views";
 
 export interface GoogleCameraPosition {
@@ -68,7 +67,19 @@ export interface GoogleMapViewProps {
   onTap(position: LatLng): void;
 }
 
-/** The Google map view: the browser build's stand-in; a phone build has none yet and says so. */
+let googleMapsKey = "";
+
+/** The Google Maps SDK's key, given by the app's entry before any map shows. */
+export function setGoogleMapsKey(key: string): void {
+  googleMapsKey = key;
+}
+
+/** The Google map view: the browser build's stand-in, else the phone's own Google Maps SDK. */
 export const GoogleMapView: ComponentType<GoogleMapViewProps> = __STANDINS__
   ? lazy(() => import("./leaflet_map_views").then((views) => ({ default: views.GoogleStandinView })))
-  : MapUnavailable;
+  : lazy(() =>
+      import("./capacitor_google_map").then((views) => ({
+        default: (props: GoogleMapViewProps) =>
+          createElement(views.CapacitorGoogleMapView, { ...props, apiKey: googleMapsKey }),
+      })),
+    );
