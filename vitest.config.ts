@@ -25,6 +25,8 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A page transition on a busy machine can take longer than the default second.
+          expect: { poll: { timeout: 5_000 } },
           pool: "forks",
         },
       },
