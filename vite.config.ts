@@ -1,23 +1,20 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { nativeSettingProblems, readNativeDeclarations } from "./scripts/native_projects.ts";
+import { checkBuildSettings, isDevelopmentMode } from "./src/common/build_settings.ts";
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 
-/** A production build talks to its back end over HTTPS and WSS only (localhost aside). */
-function checkBackendOrigins(mode: string): void {
-  if (mode !== "production") return;
+/**
+ * Refuses to build with settings that are missing or malformed for the mode,
+ * or that the native projects do not declare alike.
+ */
+function checkSettings(mode: string): void {
   const env = loadEnv(mode, process.cwd(), "VITE_");
-  for (const [name, scheme] of [
-    ["VITE_BACKEND_ORIGIN", "https:"],
-    ["VITE_WS_ORIGIN", "wss:"],
-  ] as const) {
-    const origin = env[name] ?? "";
-    if (origin === "") continue;
-    const url = new URL(origin);
-    const local = url.hostname === "localhost" || url.hostname === "127.0.0.1";
-    if (url.protocol !== scheme && !local) {
-      throw new Error(`${name} must be ${scheme.slice(0, -1)} for a production build, not ${origin}`);
-    }
+  const problems = checkBuildSettings(mode, env);
+  if (!isDevelopmentMode(mode)) problems.push(...nativeSettingProblems(readNativeDeclarations(process.cwd()), env));
+  if (problems.length > 0) {
+    throw new Error(`The "${mode}" build cannot use its settings:\n  ${problems.join("\n  ")}`);
   }
 }
 
@@ -34,11 +31,12 @@ function useDevelopmentSettings(mode: string): void {
 }
 
 export default defineConfig(({ mode }) => {
-  checkBackendOrigins(mode);
   useDevelopmentSettings(mode);
+  checkSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
     plugins: [react()],
+    define: { __STANDINS__: JSON.stringify(isDevelopmentMode(mode)) },
     base: "./",
     build: {
       // The browser tests' build keeps readable code, so that a failure points at a line.

@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 const env = loadEnv("development", process.cwd(), "VITE_");
 
 export default defineConfig({
+  define: { __STANDINS__: "true" },
   test: {
     env,
     projects: [
@@ -24,6 +25,8 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A page transition on a busy machine can take longer than the default second.
+          expect: { poll: { timeout: 5_000 } },
           pool: "forks",
         },
       },
@@ -31,7 +34,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "integration",
-          include: ["src/**/*.int.test.ts", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["src/**/*.int.test.ts", "scripts/**/*.test.ts", "sandbox/**/*.test.ts"],
           environment: "node",
         },
       },

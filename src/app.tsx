@@ -4,7 +4,7 @@ import { type ComponentType, lazy, useEffect, useMemo, useState } from "react";
 import { Route } from "react-router-dom";
 import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
-import { config } from "./common/config";
+import { STANDIN_CONTROLS } from "./common/config";
 import { FeeDialogHost } from "./components/fee_dialog/fee_dialog";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
@@ -102,7 +102,7 @@ export function MyApp() {
   const [indexProvider] = useState(() => new IndexProvider());
   const [themeProvider] = useState(() => {
     const holder = new ThemeProvider();
-    if (config.standinControls) installAppProbe(holder, indexProvider);
+    if (STANDIN_CONTROLS) installAppProbe(holder, indexProvider);
     return holder;
   });
   useEffect(() => () => indexProvider.dispose(), [indexProvider]);

@@ -5,13 +5,13 @@ import "@ionic/react/css/typography.css";
 import "./main.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
-import { config } from "./common/config";
+import { config, STANDIN_CONTROLS } from "./common/config";
 import { openAtStartRoute } from "./navigator_host";
+import { setAmapJsKeys } from "./platform/amap_js";
+import { setGoogleMapsKey } from "./platform/google_map";
 import { lockPortrait } from "./platform/orientation";
-import { platform } from "./platform/platform";
 import { setWebExit } from "./platform/process_exit";
 import { installStandins } from "./platform/standins";
-import { makeStatusBarTransparent } from "./platform/status_bar";
 import { print } from "./utils/logger";
 import { Toast } from "./utils/toast";
 import { routes } from "./utils/utils";
@@ -22,11 +22,10 @@ function main(): void {
   if (container === null) throw new Error("no #root element");
   const root = createRoot(container);
   void lockPortrait().catch((error) => print("orientation lock failed:", String(error)));
-  if (platform.os === "android") {
-    void makeStatusBarTransparent().catch((error) => print("status bar not set:", String(error)));
-  }
   Toast.initConfig();
-  const standins = config.standinControls ? installStandins() : undefined;
+  setAmapJsKeys({ key: config.amapJsKey, securityCode: config.amapJsSecurityCode });
+  setGoogleMapsKey(config.googleKey);
+  const standins = STANDIN_CONTROLS ? installStandins() : undefined;
   setWebExit((code) => {
     if (standins) standins.exitCode = code;
     root.unmount();

@@ -1,9 +1,9 @@
 /**
- * Build settings and constants of the build. Values come from the Vite env
- * files; tests that run the local back end on a free port overwrite the
- * origins before the first request.
+ * Build settings and constants of the build. Each setting is read by its own
+ * name, so that the build puts in only the settings named here (build_settings.ts
+ * checks them before a build). Tests that run the local back end on a free
+ * port overwrite the origins before the first request.
  */
-const env: Partial<ImportMetaEnv> & { DEV?: boolean } = import.meta.env ?? {};
 
 export interface BuildSettings {
   /** The back end's origin; empty means the page's own origin. */
@@ -17,6 +17,9 @@ export interface BuildSettings {
   cipherKey: string;
   amapKeyAndroid: string;
   amapKeyIos: string;
+  /** The key and security code of AMap's JavaScript API, which draws the AMap map on a phone. */
+  amapJsKey: string;
+  amapJsSecurityCode: string;
   googleKey: string;
   wechatAppId: string;
   wechatUniversalLink: string;
@@ -27,33 +30,40 @@ export interface BuildSettings {
   servicePhone: string;
   websiteCn: string;
   websiteEn: string;
-  standinControls: boolean;
   /** Debug builds print the records of `Utils.log`. */
   debug: boolean;
 }
 
 export const config: BuildSettings = {
-  backendOrigin: env.VITE_BACKEND_ORIGIN ?? "",
-  wsOrigin: env.VITE_WS_ORIGIN ?? "",
-  apiKeyAndroid: env.VITE_API_KEY_ANDROID ?? "",
-  apiPwdAndroid: env.VITE_API_PWD_ANDROID ?? "",
-  apiKeyIos: env.VITE_API_KEY_IOS ?? "",
-  apiPwdIos: env.VITE_API_PWD_IOS ?? "",
-  cipherKey: env.VITE_CIPHER_KEY ?? "",
-  amapKeyAndroid: env.VITE_AMAP_KEY_ANDROID ?? "",
-  amapKeyIos: env.VITE_AMAP_KEY_IOS ?? "",
-  googleKey: env.VITE_GOOGLE_KEY ?? "",
-  wechatAppId: env.VITE_WECHAT_APP_ID ?? "",
-  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
-  ipLookupOrigin: env.VITE_IP_LOOKUP_ORIGIN ?? "",
-  ipv4EchoUrl: env.VITE_IPV4_ECHO_URL ?? "",
-  placesOrigin: env.VITE_PLACES_ORIGIN ?? "",
-  servicePhone: env.VITE_SERVICE_PHONE ?? "",
-  websiteCn: env.VITE_WEBSITE_CN ?? "",
-  websiteEn: env.VITE_WEBSITE_EN ?? "",
-  standinControls: env.VITE_STANDIN_CONTROLS === "1",
-  debug: Boolean(env.DEV),
+  backendOrigin: import.meta.env.VITE_BACKEND_ORIGIN ?? "",
+  wsOrigin: import.meta.env.VITE_WS_ORIGIN ?? "",
+  apiKeyAndroid: import.meta.env.VITE_API_KEY_ANDROID ?? "",
+  apiPwdAndroid: import.meta.env.VITE_API_PWD_ANDROID ?? "",
+  apiKeyIos: import.meta.env.VITE_API_KEY_IOS ?? "",
+  apiPwdIos: import.meta.env.VITE_API_PWD_IOS ?? "",
+  cipherKey: import.meta.env.VITE_CIPHER_KEY ?? "",
+  amapKeyAndroid: import.meta.env.VITE_AMAP_KEY_ANDROID ?? "",
+  amapKeyIos: import.meta.env.VITE_AMAP_KEY_IOS ?? "",
+  amapJsKey: import.meta.env.VITE_AMAP_JS_KEY ?? "",
+  amapJsSecurityCode: import.meta.env.VITE_AMAP_JS_SECURITY_CODE ?? "",
+  googleKey: import.meta.env.VITE_GOOGLE_KEY ?? "",
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? "",
+  wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? "",
+  ipLookupOrigin: import.meta.env.VITE_IP_LOOKUP_ORIGIN ?? "",
+  ipv4EchoUrl: import.meta.env.VITE_IPV4_ECHO_URL ?? "",
+  placesOrigin: import.meta.env.VITE_PLACES_ORIGIN ?? "",
+  servicePhone: import.meta.env.VITE_SERVICE_PHONE ?? "",
+  websiteCn: import.meta.env.VITE_WEBSITE_CN ?? "",
+  websiteEn: import.meta.env.VITE_WEBSITE_EN ?? "",
+  debug: import.meta.env.DEV === true,
 };
+
+/**
+ * Whether `window.standins` and the other test hooks are installed: only in
+ * builds that carry the stand-ins (development and bench) and ask for them.
+ * Other builds see `false` here at build time and leave the hooks out.
+ */
+export const STANDIN_CONTROLS: boolean = __STANDINS__ && import.meta.env.VITE_STANDIN_CONTROLS === "1";
 
 function pageOrigin(): string {
   return typeof window === "undefined" ? "" : window.location.origin;

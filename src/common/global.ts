@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from "axios";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
+import type { LatLng } from "../model/lat_lng";
 import { Resp } from "../model/resp";
 import { UserInfoModel } from "../model/user_info_model";
 import { amapPrivacyAgree, amapPrivacyShow } from "../platform/amap";
@@ -12,11 +13,6 @@ import { AuthInfo } from "./auth_info";
 import { installAvatarInterceptors } from "./avatar_interceptors";
 import { config, ipv4EchoUrl, requestBaseUrl } from "./config";
 import { HttpUtil, outsideClient, REQUEST_TIMEOUT_MS } from "./http_util";
-
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
 
 export interface UserToken {
   token: string;

@@ -1,4 +1,4 @@
-import type { LatLng } from "../common/global";
+import type { LatLng } from "../model/lat_lng";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import type { AppOs } from "./os";
 

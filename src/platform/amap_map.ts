@@ -1,5 +1,5 @@
-import { lazy } from "react";
-import type { LatLng } from "../common/global";
+import { type ComponentType, lazy } from "react";
+import type { LatLng } from "../model/lat_lng";
 import type { Anchor, MapGestures } from "./map_views";
 
 /** A marker as the app describes it to the AMap map. */
@@ -69,7 +69,7 @@ export interface AmapMapViewProps {
   onMoveEnd(): void;
 }
 
-/** The stand-in for the AMap SDK's map view (there is no AMap SDK in this shell). */
-export const AmapMapView = lazy(() =>
-  import("./leaflet_map_views").then((views) => ({ default: views.AmapStandinView })),
-);
+/** The AMap map view: the browser build's stand-in, else AMap's JavaScript API in the web view. */
+export const AmapMapView: ComponentType<AmapMapViewProps> = __STANDINS__
+  ? lazy(() => import("./leaflet_map_views").then((views) => ({ default: views.AmapStandinView })))
+  : lazy(() => import("./amap_js_map").then((views) => ({ default: views.AmapJsMapView })));

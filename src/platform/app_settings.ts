@@ -1,19 +1,17 @@
-import { Capacitor } from "@capacitor/core";
-
+import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
 /** The app's own page in the phone's settings, where the driver grants what it was refused. */
 export interface AppSettings {
   open(): Promise<void>;
 }
 
-/**
- * No Capacitor plugin opens that page: iOS takes the "app-settings:" link and
- * Android needs a call into its settings activity, both native code that this
- * shell does not carry yet. Until it does, a device says so instead of
- * pretending to have opened it.
- */
-const nativeAppSettings: AppSettings = {
+/** The phone's settings, opened at the app's own page. */
+export const nativeAppSettings: AppSettings = {
   async open() {
-    throw new Error("opening the app settings needs a native plugin in this shell");
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+    if (!status) throw new Error("the phone did not open the app's settings");
   },
 };
 
@@ -26,4 +24,4 @@ export class AppSettingsStandin implements AppSettings {
   }
 }
 
-export const appSettings: AppSettings = Capacitor.isNativePlatform() ? nativeAppSettings : new AppSettingsStandin();
+export const appSettings: AppSettings = __STANDINS__ ? new AppSettingsStandin() : nativeAppSettings;

@@ -7,6 +7,23 @@ export interface AssetImages {
   pngBytes(asset: string, width: number): Promise<Uint8Array>;
 }
 
+/** Where a picture made here came from, and its size in pixels. */
+export interface PictureOrigin {
+  asset: string;
+  width: number;
+  height: number;
+}
+
+const origins = new WeakMap<Uint8Array, PictureOrigin>();
+
+/**
+ * The asset and size of a picture that `canvasAssetImages` made: the phone's
+ * map SDKs take a marker picture by its asset path rather than as bytes.
+ */
+export function pictureOrigin(picture: Uint8Array): PictureOrigin | undefined {
+  return origins.get(picture);
+}
+
 /** Decodes with the web view's image decoder and encodes through a canvas; a device's web view does the same. */
 export const canvasAssetImages: AssetImages = {
   async pngBytes(asset, width) {
@@ -22,6 +39,8 @@ export const canvasAssetImages: AssetImages = {
     const blob = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((png) => (png ? resolve(png) : reject(new Error(`${asset} could not be encoded`))), "image/png"),
     );
-    return new Uint8Array(await blob.arrayBuffer());
+    const picture = new Uint8Array(await blob.arrayBuffer());
+    origins.set(picture, { asset, width: canvas.width, height: canvas.height });
+    return picture;
   },
 };

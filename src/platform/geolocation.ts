@@ -1,5 +1,5 @@
 import { Geolocation } from "@capacitor/geolocation";
-import type { LatLng } from "../common/global";
+import type { LatLng } from "../model/lat_lng";
 
 /** The device's position service. */
 export interface PositionService {

@@ -1,5 +1,5 @@
-import { lazy } from "react";
-import type { LatLng } from "../common/global";
+import { type ComponentType, createElement, lazy } from "react";
+import type { LatLng } from "../model/lat_lng";
 import type { Anchor, MapGestures } from "./map_views";
 
 export interface GoogleCameraPosition {
@@ -67,7 +67,19 @@ export interface GoogleMapViewProps {
   onTap(position: LatLng): void;
 }
 
-/** The stand-in for the Google Maps SDK's map view (there is no Google Maps SDK in this shell). */
-export const GoogleMapView = lazy(() =>
-  import("./leaflet_map_views").then((views) => ({ default: views.GoogleStandinView })),
-);
+let googleMapsKey = "";
+
+/** The Google Maps SDK's key, given by the app's entry before any map shows. */
+export function setGoogleMapsKey(key: string): void {
+  googleMapsKey = key;
+}
+
+/** The Google map view: the browser build's stand-in, else the phone's own Google Maps SDK. */
+export const GoogleMapView: ComponentType<GoogleMapViewProps> = __STANDINS__
+  ? lazy(() => import("./leaflet_map_views").then((views) => ({ default: views.GoogleStandinView })))
+  : lazy(() =>
+      import("./capacitor_google_map").then((views) => ({
+        default: (props: GoogleMapViewProps) =>
+          createElement(views.CapacitorGoogleMapView, { ...props, apiKey: googleMapsKey }),
+      })),
+    );

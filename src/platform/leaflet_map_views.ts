@@ -1,7 +1,7 @@
 import "leaflet/dist/leaflet.css";
 import "./leaflet_map.css";
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { LatLng } from "../common/global";
+import { createElement, useEffect, useRef, useState } from "react";
+import type { LatLng } from "../model/lat_lng";
 import type {
   AmapMapController,
   AmapMapViewProps,
@@ -13,15 +13,7 @@ import type { PositionService } from "./geolocation";
 import type { GoogleMapController, GoogleMapViewProps, GoogleMarker, GoogleVisibleRegion } from "./google_map";
 import { type StandinIcon, StandinMap, StandinMarker, type StandinMarkerSpec } from "./leaflet_standin";
 import { platform } from "./platform";
-
-/** The props of the last render, for the map's own event handlers. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const latest = useRef(value);
-  useLayoutEffect(() => {
-    latest.current = value;
-  });
-  return latest;
-}
+import { useLatest } from "./use_latest";
 
 const standinOf = (marker: AmapMarker): StandinMarker | undefined =>
   marker instanceof StandinMarker ? marker : undefined;

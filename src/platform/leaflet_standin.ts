@@ -1,5 +1,5 @@
 import L from "leaflet";
-import type { LatLng } from "../common/global";
+import type { LatLng } from "../model/lat_lng";
 import { type Anchor, type MapGestures, type MapReadout, registerMapView } from "./map_views";
 
 /** A marker picture: its address, how the read-out names it, and its size when known. */

@@ -1,4 +1,4 @@
-import type { LatLng } from "../common/global";
+import type { LatLng } from "../model/lat_lng";
 
 /** Where a picture's anchor point lies on it, as fractions of its width (u) and height (v) from the top left. */
 export interface Anchor {

@@ -70,4 +70,4 @@ export class CameraPermissionStandin implements Permission {
 }
 
 export const locationPermission: Permission = Capacitor.isNativePlatform() ? nativeLocation : browserLocation;
-export const cameraPermission: Permission = Capacitor.isNativePlatform() ? nativeCamera : new CameraPermissionStandin();
+export const cameraPermission: Permission = __STANDINS__ ? new CameraPermissionStandin() : nativeCamera;

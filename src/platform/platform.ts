@@ -1,14 +1,17 @@
 import type { ComponentType } from "react";
 import { type AmapSdk, AmapStandin } from "./amap";
+import { AmapJsSdk } from "./amap_js";
 import { AmapMapView, type AmapMapViewProps } from "./amap_map";
 import { type AppFiles, capacitorCacheFiles } from "./app_files";
 import { type AppInfo, appInfo } from "./app_info";
 import { type AppSettings, appSettings } from "./app_settings";
 import { type AssetImages, canvasAssetImages } from "./asset_images";
+import { capgoWeChat } from "./capgo_wechat";
 import { deviceIdentifier } from "./device";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import { GoogleMapView, type GoogleMapViewProps } from "./google_map";
 import { type ImagePicker, imagePicker } from "./image_picker";
+import { MlkitQrScanner } from "./mlkit_qr_scanner";
 import { type AppOs, detectOs } from "./os";
 import { cameraPermission, locationPermission, type Permission } from "./permissions";
 import { openPreferences, type PrefsStore } from "./preferences";
@@ -19,7 +22,9 @@ import { type WeChatSdk, WeChatStandin } from "./wechat";
 
 /**
  * The phone services the app reaches. Holders and screens go through this
- * object only, so that a test can put fakes in place of any member.
+ * object only, so that a test can put fakes in place of any member. The
+ * browser build (development and bench) takes the stand-ins; every other
+ * build takes the phone's plugins, and the stand-ins are left out of it.
  */
 export interface Platform {
   os: AppOs;
@@ -54,9 +59,9 @@ export const platform: Platform = {
   appFiles: capacitorCacheFiles,
   locationPermission,
   cameraPermission,
-  qrScanner: new QrScannerStandin(),
-  amap: new AmapStandin(),
-  wechat: new WeChatStandin(),
+  qrScanner: __STANDINS__ ? new QrScannerStandin() : new MlkitQrScanner(),
+  amap: __STANDINS__ ? new AmapStandin() : new AmapJsSdk(),
+  wechat: __STANDINS__ ? new WeChatStandin() : capgoWeChat,
   geolocation: capacitorPosition,
   appSettings,
   assetImages: canvasAssetImages,

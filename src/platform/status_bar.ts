@@ -1,15 +1,11 @@
-import { Capacitor } from "@capacitor/core";
-import { StatusBar, Style } from "@capacitor/status-bar";
+import { Capacitor, SystemBars, SystemBarsStyle } from "@capacitor/core";
 
-/** Lets the app draw under a transparent status bar (Android). */
-export async function makeStatusBarTransparent(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setBackgroundColor({ color: "#00000000" });
-}
-
-/** Dark icons for a light bar, light icons for a dark one. */
+/**
+ * Dark icons for a light bar, light icons for a dark one. The app draws under
+ * the system bars on every phone (capacitor.config.ts), so the bar's own colour
+ * is the page's.
+ */
 export async function setStatusBarContent(content: "dark" | "light"): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  await StatusBar.setStyle({ style: content === "dark" ? Style.Light : Style.Dark });
+  await SystemBars.setStyle({ style: content === "dark" ? SystemBarsStyle.Light : SystemBarsStyle.Dark });
 }

@@ -1,5 +1,4 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Capacitor } from "@capacitor/core";
 
 /** Opens links outside the app: "tel:" in the dialler, web addresses in the browser, other apps by their links. */
 export interface UrlLauncher {
@@ -8,7 +7,8 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<void>;
 }
 
-const nativeUrlLauncher: UrlLauncher = {
+/** The phone's own launcher. */
+export const nativeUrlLauncher: UrlLauncher = {
   canOpenUrl: async (url) => (await AppLauncher.canOpenUrl({ url })).value,
   async openUrl(url) {
     const { completed } = await AppLauncher.openUrl({ url });
@@ -31,4 +31,4 @@ export class UrlLauncherStandin implements UrlLauncher {
   }
 }
 
-export const urlLauncher: UrlLauncher = Capacitor.isNativePlatform() ? nativeUrlLauncher : new UrlLauncherStandin();
+export const urlLauncher: UrlLauncher = __STANDINS__ ? new UrlLauncherStandin() : nativeUrlLauncher;

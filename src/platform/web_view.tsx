@@ -1,4 +1,6 @@
+import { Capacitor } from "@capacitor/core";
 import { type CSSProperties, useRef } from "react";
+import { fetchPageTitle } from "./page_title";
 
 export interface WebViewController {
   /** The title of the page shown now; empty when it has none or cannot be read. */
@@ -40,13 +42,17 @@ export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   // The history as it stood when the view opened; every page followed inside adds one entry.
   const historyAtStart = useRef(window.history.length);
+  // The address of the page shown now, as far as the frame tells it.
+  const shown = useRef(url);
   const controller: WebViewController = {
     getTitle: async () => {
       try {
-        return frame.current?.contentDocument?.title ?? "";
+        const page = frame.current?.contentDocument;
+        if (page) return page.title;
       } catch {
-        return "";
+        // A page of another origin: its document is closed to the app.
       }
+      return Capacitor.isNativePlatform() ? fetchPageTitle(shown.current) : "";
     },
     unwindHistory: async () => {
       const steps = window.history.length - historyAtStart.current;
@@ -73,6 +79,7 @@ export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
     } catch {
       // A page of another origin does not tell its address; keep the one asked for.
     }
+    shown.current = current;
     onLoadStop?.({ url: current, title: await controller.getTitle(), controller });
   };
   return (

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Global, type LatLng } from "../../common/global";
+import { Global } from "../../common/global";
 import { S } from "../../generated/l10n";
+import type { LatLng } from "../../model/lat_lng";
 import { Resp } from "../../model/resp";
 import { AmapStandin } from "../../platform/amap";
 import type { AmapMapController, AmapMarker, AmapMarkerOptions, AmapMyLocationStyle } from "../../platform/amap_map";

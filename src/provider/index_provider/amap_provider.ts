@@ -1,6 +1,7 @@
-import { Global, type LatLng } from "../../common/global";
+import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
 import { S } from "../../generated/l10n";
+import type { LatLng } from "../../model/lat_lng";
 import type { StationModel } from "../../model/station_model";
 import type { AmapMapController, AmapMarker, AmapMarkerOptions, AmapMyLocationStyle } from "../../platform/amap_map";
 import { platform } from "../../platform/platform";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Global, type LatLng } from "../../common/global";
+import { Global } from "../../common/global";
+import type { LatLng } from "../../model/lat_lng";
 import { StationModel } from "../../model/station_model";
 import type { AppSettingsStandin } from "../../platform/app_settings";
 import type { GoogleMapController, GoogleMarker, GoogleVisibleRegion } from "../../platform/google_map";

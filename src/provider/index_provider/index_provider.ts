@@ -1,8 +1,9 @@
 import { socketUrl } from "../../common/config";
-import { Global, type LatLng } from "../../common/global";
+import { Global } from "../../common/global";
 import { RETRY_TEXT } from "../../common/http_util";
 import { S } from "../../generated/l10n";
 import { isJsonObject } from "../../model/json_reader";
+import type { LatLng } from "../../model/lat_lng";
 import { Resp } from "../../model/resp";
 import type { StationModel } from "../../model/station_model";
 import { platform } from "../../platform/platform";

@@ -1,6 +1,7 @@
-import { Global, type LatLng } from "../../common/global";
+import { Global } from "../../common/global";
 import { S } from "../../generated/l10n";
 import { readList } from "../../model/json_reader";
+import type { LatLng } from "../../model/lat_lng";
 import { StationModel } from "../../model/station_model";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";

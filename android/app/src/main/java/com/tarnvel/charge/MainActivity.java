@@ -1,0 +1,5 @@
+package com.tarnvel.charge;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

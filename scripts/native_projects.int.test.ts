@@ -1,0 +1,105 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { parseEnv } from "node:util";
+import { describe, expect, it } from "vitest";
+import { nativeSettingProblems, plistStrings, readNativeDeclarations } from "./native_projects";
+
+const root = join(import.meta.dirname, "..");
+const read = (path: string) => readFileSync(join(root, path), "utf8");
+const example = parseEnv(read(".env.production.example"));
+const manifest = read("android/app/src/main/AndroidManifest.xml");
+const plist = read("ios/App/App/Info.plist");
+const USAGE_KEYS = [
+  "NSLocationWhenInUseUsageDescription",
+  "NSCameraUsageDescription",
+  "NSPhotoLibraryUsageDescription",
+];
+
+/** The attributes of the manifest element that declares `name`. */
+function element(tag: string, name: string): string {
+  return new RegExp(`<${tag}\\b[^>]*android:name="${name.replace(/\./g, "\\.")}"[^>]*>`).exec(manifest)?.[0] ?? "";
+}
+
+describe("the Android project", () => {
+  it.each(["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "CAMERA", "READ_MEDIA_IMAGES", "INTERNET"])(
+    "asks for %s",
+    (permission) => {
+      expect(element("uses-permission", `android.permission.${permission}`)).not.toBe("");
+    },
+  );
+
+  it.each([
+    "com.tencent.mm",
+    "com.eg.android.AlipayGphone",
+    "com.autonavi.minimap",
+    "com.baidu.BaiduMap",
+    "com.google.android.apps.maps",
+  ])("may see the package %s", (name) => {
+    expect(element("package", name)).not.toBe("");
+  });
+
+  it("holds the main screen upright either way up and does not resize it for the keyboard", () => {
+    const main = element("activity", ".MainActivity");
+    expect(main).toContain('android:screenOrientation="sensorPortrait"');
+    expect(main).toContain('android:windowSoftInputMode="adjustPan"');
+  });
+
+  it.each(["WXEntryActivity", "WXPayEntryActivity"])("declares and carries WeChat's %s", (name) => {
+    expect(element("activity", `.wxapi.${name}`)).toContain('android:exported="true"');
+    expect(read(`android/app/src/main/java/com/tarnvel/charge/wxapi/${name}.java`)).toContain(
+      "extends WechatResponseActivity",
+    );
+  });
+
+  it("allows plain HTTP to the IP-lookup host alone", () => {
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const declared = readNativeDeclarations(root);
+    expect(declared.androidCleartextByDefault).toBe(false);
+    expect(declared.androidCleartextHosts).toEqual([new URL(example.VITE_IP_LOOKUP_ORIGIN ?? "").hostname]);
+  });
+});
+
+describe("the iOS project", () => {
+  it.each(["en", "zh-Hans"])("explains location, camera and photo use in %s", (language) => {
+    const strings = read(`ios/App/App/${language}.lproj/InfoPlist.strings`);
+    for (const key of USAGE_KEYS) {
+      expect(strings).toMatch(new RegExp(`"${key}" = "[^"]+";`));
+      expect(plist).toContain(`<key>${key}</key>`);
+    }
+    expect(read("ios/App/App.xcodeproj/project.pbxproj")).toContain(`${language}.lproj/InfoPlist.strings`);
+  });
+
+  it("may ask whether WeChat, Alipay and the navigation apps are there", () => {
+    expect(plistStrings(plist, "LSApplicationQueriesSchemes")).toEqual(
+      expect.arrayContaining(["weixin", "weixinULAPI", "alipay", "alipays", "iosamap", "baidumap", "comgooglemaps"]),
+    );
+  });
+
+  it("runs upright either way up only", () => {
+    const upright = ["UIInterfaceOrientationPortrait", "UIInterfaceOrientationPortraitUpsideDown"];
+    expect(plistStrings(plist, "UISupportedInterfaceOrientations")).toEqual(upright);
+    expect(plistStrings(plist, "UISupportedInterfaceOrientations~ipad")).toEqual(upright);
+  });
+
+  it("allows plain HTTP to the IP-lookup host alone", () => {
+    const declared = readNativeDeclarations(root);
+    expect(declared.iosArbitraryLoads).toBe(false);
+    expect(declared.iosInsecureHosts).toEqual([new URL(example.VITE_IP_LOOKUP_ORIGIN ?? "").hostname]);
+  });
+});
+
+describe("native projects and settings", () => {
+  it("agree with the example settings: cleartext host, WeChat URL scheme and universal link", () => {
+    expect(nativeSettingProblems(readNativeDeclarations(root), example)).toEqual([]);
+  });
+
+  it.each([
+    ["VITE_IP_LOOKUP_ORIGIN", "http://other.example.net"],
+    ["VITE_WECHAT_APP_ID", "wx1111111111111111"],
+    ["VITE_WECHAT_UNIVERSAL_LINK", "https://links.example.org/wechat/"],
+  ])("names %s when the projects do not declare its value", (name, value) => {
+    const problems = nativeSettingProblems(readNativeDeclarations(root), { ...example, [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(new RegExp(`^${name}:`));
+  });
+});

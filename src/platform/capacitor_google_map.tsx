@@ -1,0 +1,158 @@
+import { GoogleMap, type Marker } from "@capacitor/google-maps";
+import { createElement, useEffect, useRef, useState } from "react";
+import type { LatLng } from "../model/lat_lng";
+import { pictureOrigin } from "./asset_images";
+import type { GoogleMapController, GoogleMapViewProps, GoogleMarker, GoogleVisibleRegion } from "./google_map";
+import { MapUnavailable } from "./map_unavailable";
+import { useLatest } from "./use_latest";
+
+const toPlugin = (position: LatLng) => ({ lat: position.latitude, lng: position.longitude });
+const fromPlugin = (position: { lat: number; lng: number }): LatLng => ({
+  latitude: position.lat,
+  longitude: position.lng,
+});
+
+/**
+ * The plugin's marker for one of the app's. The SDK takes the picture by its
+ * asset path, at its size in points, anchored at the same fraction of it.
+ */
+export function pluginMarker(marker: GoogleMarker, pixelRatio: number): Marker {
+  const origin = pictureOrigin(marker.icon);
+  const picture =
+    origin === undefined
+      ? {}
+      : {
+          iconUrl: origin.asset,
+          iconSize: { width: origin.width / pixelRatio, height: origin.height / pixelRatio },
+          iconAnchor: {
+            x: (origin.width / pixelRatio) * marker.anchor.u,
+            y: (origin.height / pixelRatio) * marker.anchor.v,
+          },
+        };
+  return {
+    coordinate: toPlugin(marker.position),
+    title: marker.infoWindow.title,
+    snippet: marker.infoWindow.snippet,
+    opacity: marker.alpha,
+    isFlat: marker.flat,
+    draggable: marker.draggable,
+    zIndex: marker.zIndex,
+    ...picture,
+  };
+}
+
+/** The controller and the marker bookkeeping of one native Google map. */
+export class CapacitorGoogleController implements GoogleMapController {
+  /** The app's marker behind each of the plugin's marker ids. */
+  private readonly _placed = new Map<string, GoogleMarker>();
+  private _update: Promise<void> = Promise.resolve();
+  private _disposed = false;
+
+  constructor(
+    private readonly _map: GoogleMap,
+    private readonly _pixelRatio: number,
+  ) {}
+
+  async animateCamera(target: LatLng): Promise<void> {
+    await this._map.setCamera({ coordinate: toPlugin(target), animate: true });
+  }
+
+  async visibleRegion(): Promise<GoogleVisibleRegion> {
+    const bounds = await this._map.getMapBounds();
+    return { northeast: fromPlugin(bounds.northeast), southwest: fromPlugin(bounds.southwest) };
+  }
+
+  /** Replaces the shown markers with `markers`; updates run one after another, in order. */
+  showMarkers(markers: readonly GoogleMarker[]): Promise<void> {
+    this._update = this._update.then(async () => {
+      if (this._disposed) return;
+      const shown = [...this._placed.keys()];
+      this._placed.clear();
+      if (shown.length > 0) await this._map.removeMarkers(shown);
+      const visible = markers.filter((marker) => marker.visible);
+      if (visible.length === 0 || this._disposed) return;
+      const ids = await this._map.addMarkers(visible.map((marker) => pluginMarker(marker, this._pixelRatio)));
+      ids.forEach((id, index) => {
+        const marker = visible[index];
+        if (marker !== undefined) this._placed.set(id, marker);
+      });
+    });
+    return this._update;
+  }
+
+  /** The app's marker that the plugin reports tapped. */
+  markerOf(markerId: string): GoogleMarker | undefined {
+    return this._placed.get(markerId);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._placed.clear();
+    void this._map.destroy();
+  }
+}
+
+let nextMapId = 0;
+
+/** The Google map through the phone's own SDK, drawn under the web view where this element lies. */
+export function CapacitorGoogleMapView(props: GoogleMapViewProps & { apiKey: string }) {
+  const element = useRef<HTMLElement>(null);
+  const latest = useLatest(props);
+  const [controller, setController] = useState<CapacitorGoogleController>();
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const host = element.current;
+    if (host === null) return;
+    let made: CapacitorGoogleController | undefined;
+    let gone = false;
+    const { apiKey, initialCamera, liteModeEnabled, indoorViewEnabled, trafficEnabled, myLocationEnabled } =
+      latest.current;
+    // The map lies under the web view: the page has to be see-through where it is.
+    const page = host.closest<HTMLElement>("ion-content");
+    page?.style.setProperty("--background", "transparent");
+    (async () => {
+      const map = await GoogleMap.create({
+        id: `google-map-${nextMapId++}`,
+        element: host,
+        apiKey,
+        config: {
+          center: toPlugin(initialCamera.target),
+          zoom: initialCamera.zoom,
+          heading: initialCamera.bearing,
+          androidLiteMode: liteModeEnabled,
+        },
+      });
+      if (gone) {
+        void map.destroy();
+        return;
+      }
+      made = new CapacitorGoogleController(map, window.devicePixelRatio || 1);
+      await map.enableIndoorMaps(indoorViewEnabled);
+      await map.enableTrafficLayer(trafficEnabled);
+      if (myLocationEnabled) await map.enableCurrentLocation(true);
+      await map.setOnCameraMoveStartedListener(() => latest.current.onCameraMoveStarted());
+      await map.setOnCameraIdleListener(() => latest.current.onCameraIdle());
+      await map.setOnMapClickListener(({ latitude, longitude }) => latest.current.onTap({ latitude, longitude }));
+      const tapped = made;
+      await map.setOnMarkerClickListener(({ markerId }) => tapped.markerOf(markerId)?.onTap?.());
+      setController(made);
+      latest.current.onCreated(made);
+    })().catch(() => {
+      if (!gone) setFailed(true);
+    });
+    return () => {
+      gone = true;
+      page?.style.removeProperty("--background");
+      made?.dispose();
+    };
+  }, [latest]);
+  useEffect(() => {
+    void controller?.showMarkers(props.markers);
+  }, [controller, props.markers]);
+  if (failed) return <MapUnavailable />;
+  return createElement("capacitor-google-map", {
+    ref: element,
+    style: { display: "block", width: "100%", height: "100%" },
+  });
+}
