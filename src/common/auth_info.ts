@@ -1,4 +1,4 @@
-import { base64Utf8 } from "../utils/base64";
+import { base64Utf8 } from "../platform/base64";
 import { redact } from "../utils/logger";
 
 /** The API credentials sent as HTTP Basic authorisation. */

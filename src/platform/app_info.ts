@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { version } from "../../package.json";
-import { APP_ID, APP_NAME } from "../common/app_identity";
+import { APP_ID, APP_NAME } from "./app_identity";
 
 /** What the platform tells about the installed app. */
 export interface PackageInfo {

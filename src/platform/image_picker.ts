@@ -1,7 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
-import { Capacitor } from "@capacitor/core";
-import { base64ToBytes } from "../utils/base64";
-import { print } from "../utils/logger";
+import { base64ToBytes } from "./base64";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -24,29 +22,23 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  /** Undefined when the driver picks nothing. */
+  /** Undefined when the driver picks nothing; rejects when the phone cannot pick (a cancel on a phone, too). */
   pickImage(options: PickOptions): Promise<PickedImage | undefined>;
 }
 
 /** Capacitor's camera plugin: the camera or the gallery, scaled to the width asked. */
 const capacitorImagePicker: ImagePicker = {
   async pickImage(options) {
-    try {
-      const photo = await Camera.getPhoto({
-        source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,
-        width: options.maxWidth,
-        quality: options.imageQuality,
-        direction: options.preferredCamera === "rear" ? CameraDirection.Rear : CameraDirection.Front,
-        resultType: CameraResultType.Base64,
-        correctOrientation: true,
-      });
-      if (photo.base64String === undefined) return undefined;
-      return { path: photo.path ?? "", format: photo.format, bytes: base64ToBytes(photo.base64String) };
-    } catch (error) {
-      // The plugin rejects when the driver cancels, as when it cannot pick at all.
-      print("no picture picked:", String(error));
-      return undefined;
-    }
+    const photo = await Camera.getPhoto({
+      source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,
+      width: options.maxWidth,
+      quality: options.imageQuality,
+      direction: options.preferredCamera === "rear" ? CameraDirection.Rear : CameraDirection.Front,
+      resultType: CameraResultType.Base64,
+      correctOrientation: true,
+    });
+    if (photo.base64String === undefined) return undefined;
+    return { path: photo.path ?? "", format: photo.format, bytes: base64ToBytes(photo.base64String) };
   },
 };
 
@@ -68,4 +60,4 @@ export class ImagePickerStandin implements ImagePicker {
   }
 }
 
-export const imagePicker: ImagePicker = Capacitor.isNativePlatform() ? capacitorImagePicker : new ImagePickerStandin();
+export const imagePicker: ImagePicker = __STANDINS__ ? new ImagePickerStandin() : capacitorImagePicker;

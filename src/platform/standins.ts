@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from "@capacitor/filesystem";
-import { base64ToBytes } from "../utils/base64";
 import type { AmapCall, AmapStandin } from "./amap";
 import { AppSettingsStandin } from "./app_settings";
+import { base64ToBytes } from "./base64";
 import { ImagePickerStandin, type PickOptions } from "./image_picker";
 import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
 import { liveMapReadouts, type MapReadout } from "./map_views";

@@ -1,10 +1,10 @@
 import { Global, nowSeconds } from "../common/global";
 import { RETRY_TEXT } from "../common/http_util";
 import { Resp } from "../model/resp";
+import { bytesToBase64 } from "../platform/base64";
 import type { ImagePicker, ImageSource } from "../platform/image_picker";
 import { platform } from "../platform/platform";
 import { CommonRequest } from "../request/common_request";
-import { bytesToBase64 } from "../utils/base64";
 import { print } from "../utils/logger";
 import { Utils } from "../utils/utils";
 import { ChangeNotifier } from "./change_notifier";
@@ -64,13 +64,19 @@ export class GlobalProvider extends ChangeNotifier {
    * changes nothing.
    */
   async _getImage(source: ImageSource): Promise<void> {
-    const picked = await this.imagePicker.pickImage({
-      source,
-      maxWidth: AVATAR_MAX_WIDTH,
-      imageQuality: AVATAR_QUALITY,
-      preferredCamera: "rear",
-      requestFullMetadata: true,
-    });
+    const picked = await this.imagePicker
+      .pickImage({
+        source,
+        maxWidth: AVATAR_MAX_WIDTH,
+        imageQuality: AVATAR_QUALITY,
+        preferredCamera: "rear",
+        requestFullMetadata: true,
+      })
+      .catch((error: unknown) => {
+        // The phone's picker rejects when the driver cancels, as when it cannot pick at all.
+        print("no picture picked:", String(error));
+        return undefined;
+      });
     if (picked === undefined) return;
     // The type comes from the picker: a path may have no extension (an Android content address).
     const type = `image/${picked.format.toLowerCase()}`;

@@ -5,8 +5,8 @@ import { type FormFields, outsideClient, type PostOptions } from "../common/http
 import { RequestInterface } from "../common/interface";
 import { isJsonObject, type JsonObject, req } from "../model/json_reader";
 import { Resp } from "../model/resp";
+import { bytesToBase64 } from "../platform/base64";
 import { platform } from "../platform/platform";
-import { bytesToBase64 } from "../utils/base64";
 import { encryption } from "../utils/cipher";
 import { errorText, log, print } from "../utils/logger";
 import { loadingOverlay } from "../utils/toast";

@@ -1,6 +1,6 @@
 import { ecb } from "@noble/ciphers/aes.js";
 import { config } from "../common/config";
-import { bytesToBase64 } from "./base64";
+import { bytesToBase64 } from "../platform/base64";
 
 let key: { text: string; bytes: Uint8Array } | undefined;
 
