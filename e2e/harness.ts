@@ -4,10 +4,11 @@ import type { FastifyInstance } from "fastify";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { buildSandbox } from "../sandbox/server";
+import type { Standins } from "../src/platform/standins";
 
 export type { AppProbe } from "../src/app_probe";
 // The stand-in controls the app exposes as `window.standins`.
-export type { Standins } from "../src/platform/standins";
+export type { Standins };
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH. */
 export function findChromium(): string {
@@ -34,6 +35,8 @@ export interface OpenOptions {
   login?: string;
   /** The position the phone's location service gives; the permission is refused without one. */
   position?: { latitude: number; longitude: number };
+  /** The phone's location services are switched off from the start. */
+  locationServicesOff?: boolean;
 }
 
 /** The seeded drivers' tokens in the local back end. */
@@ -125,6 +128,20 @@ export function startApp(): AppUnderTest {
         localStorage.setItem("e2e.seeded", "1");
         for (const [key, value] of seeded) localStorage.setItem(key, value);
       }, entries);
+      if (options.locationServicesOff) {
+        // Switched off the moment the app puts its stand-in controls in place, before any map asks.
+        await context.addInitScript(() => {
+          let installed: Standins | undefined;
+          Object.defineProperty(window, "standins", {
+            configurable: true,
+            get: () => installed,
+            set: (standins: Standins) => {
+              installed = standins;
+              standins.setLocationServices(false);
+            },
+          });
+        });
+      }
       const page = await context.newPage();
       await page.goto(appUrl(origin, options));
       return page;

@@ -172,6 +172,24 @@ describe("the AMap station map, in China", () => {
       expect(await page.getByText(lang.overlay, { exact: true }).isVisible()).toBe(true);
     },
   );
+
+  it.each(phones)(
+    "with the location services off shows the overlay, the $os dialog, and locates once they are on ($lang.locale)",
+    async ({ os, lang }) => {
+      const page = await openMap({ os, locale: lang.locale, position: SHENZHEN, locationServicesOff: true }, "amap");
+      await expect.poll(() => page.getByText(lang.overlay, { exact: true }).isVisible()).toBe(true);
+      await page.getByRole("button", { name: lang.startPositioning }).click();
+      const dialog = page.getByRole("alertdialog");
+      await expect.poll(() => dialog.locator("p").textContent()).toBe(lang.failed[os]);
+      await dialog.locator(".modal-dialog__cancel").click();
+      expect(await stationRequests()).toEqual([]);
+
+      await page.evaluate(() => window.standins?.setLocationServices(true));
+      await page.getByRole("button", { name: lang.startPositioning }).click();
+      await expect.poll(() => page.getByText(lang.overlay, { exact: true }).count()).toBe(0);
+      await expect.poll(() => markerTitles(page)).toContain("Futian Central Station");
+    },
+  );
 });
 
 describe("the Google station map, elsewhere", () => {
@@ -186,6 +204,8 @@ describe("the Google station map, elsewhere", () => {
       expect(requests.length).toBeGreaterThanOrEqual(2);
       expect(new Set(requests.map((form) => form.get("stationType")))).toEqual(new Set(["0"]));
       expect(requests[0].get("lonLat")).toBe("13.413215,52.521918");
+      // The initial zoom of 25 stops at the closest the map goes.
+      expect((await map(page))?.zoom).toBe(21);
 
       // At the map's zoom only the station at the driver's own position is on screen.
       const name = "Alexanderplatz Station";
@@ -194,6 +214,24 @@ describe("the Google station map, elsewhere", () => {
       const expected = await expectedCard(name);
       expect(await card(page, name).innerText()).toContain(`${expected.price}${lang.yuan}${lang.kwh}`);
       expect(await card(page, name).getByTestId("dc-count").textContent()).toBe(expected.dc);
+    },
+  );
+
+  it.each(phones)(
+    "with the location services off gives the $os dialog and stays at the initial camera ($lang.locale)",
+    async ({ os, lang }) => {
+      await app.control("ip", { record: "foreign" });
+      const page = await openMap({ os, locale: lang.locale, position: BERLIN, locationServicesOff: true }, "google");
+      const dialog = page.getByRole("alertdialog");
+      await expect.poll(() => dialog.locator("p").textContent()).toBe(lang.failed[os]);
+      expect(await dialog.getByRole("heading").textContent()).toBe(lang.tip);
+      const readout = await map(page);
+      expect(readout?.center.latitude).toBeCloseTo(37.43296265331129, 5);
+      expect(readout?.markers).toEqual([]);
+      expect(await page.evaluate(() => window.appProbe?.Global.selfLatLng)).toEqual({
+        latitude: 30.238272,
+        longitude: 120.246506,
+      });
     },
   );
 });

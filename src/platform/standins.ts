@@ -2,7 +2,7 @@ import type { AmapCall, AmapStandin } from "./amap";
 import { AppSettingsStandin } from "./app_settings";
 import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
 import { liveMapReadouts, type MapReadout } from "./map_views";
-import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
+import { BrowserLocationPermission, CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
 import type { QrScannerStandin } from "./qr_scanner";
 import type { WeChatCall, WeChatStandin } from "./wechat";
@@ -17,6 +17,9 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `setWeChatTakesPayment(yes)`: whether the WeChat app takes a payment request.
  * - `setCamera({ status, answer })`: the camera permission now, and what the driver answers when asked.
  * - `cameraRequests()`: how often the driver was asked for the camera.
+ * - `setLocationServices(on)`: the phone's location services switched on or
+ *   off; while off, the location permission's check and request reject, as
+ *   the plugin's do.
  * - `scanQr(text)`: the camera decodes `text` on the open scan screen.
  * - `appSettingsOpened()`: how often the app's page in the phone's settings was asked for.
  * - `maps()`: the live map views (AMap or Google): centre, zoom, bearing, the
@@ -30,6 +33,7 @@ export interface Standins {
   setWeChatTakesPayment(yes: boolean): void;
   setCamera(setting: { status?: PermissionStatus; answer?: "granted" | "denied" }): void;
   cameraRequests(): number;
+  setLocationServices(on: boolean): void;
   scanQr(text: string): void;
   appSettingsOpened(): number;
   maps(): MapReadout[];
@@ -61,6 +65,12 @@ export function installStandins(): Standins {
       if (answer !== undefined) camera().answer = answer;
     },
     cameraRequests: () => camera().requests,
+    setLocationServices: (on) => {
+      if (!(platform.locationPermission instanceof BrowserLocationPermission)) {
+        throw new Error("this phone's location services are its own");
+      }
+      platform.locationPermission.locationServicesOn = on;
+    },
     scanQr: (text) => (platform.qrScanner as QrScannerStandin).deliver(text),
     appSettingsOpened: () => {
       if (!(platform.appSettings instanceof AppSettingsStandin)) throw new Error("this phone opens its own settings");
