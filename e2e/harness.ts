@@ -1,8 +1,10 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { AxeResults, ImpactValue } from "axe-core";
 import type { FastifyInstance } from "fastify";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { buildSandbox } from "../sandbox/server";
 import type { Standins } from "../src/platform/standins";
 
@@ -189,5 +191,55 @@ export const topScreen = (page: Page) =>
 
 export const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
 
+/** The back button of a bar, in either language. */
+export const backButton = (scope: Page | Locator) => scope.getByRole("button", { name: /^(back|返回)$/i });
+
 /** Taps the back button of the screen on top. */
-export const back = (page: Page) => topScreen(page).getByRole("button", { name: "back" }).click();
+export const back = (page: Page) => backButton(topScreen(page)).click();
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/**
+ * Violations that fail a screen: the serious and critical ones (a control
+ * without a name, an image without alt text, text too faint to read, a
+ * broken role). Moderate and minor ones are page-structure advice (landmarks,
+ * heading order) that an app screen inside a native shell need not follow.
+ */
+const FAILING_IMPACTS: ReadonlySet<ImpactValue> = new Set(["serious", "critical"]);
+
+/** Runs axe-core over what the page shows now and fails on its serious and critical violations. */
+export async function expectAccessible(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async () => {
+    const { axe } = window as unknown as { axe: { run(context: Document): Promise<AxeResults> } };
+    const results = await axe.run(document);
+    return results.violations.map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      where: violation.nodes.map((node) => node.target.join(" ")),
+    }));
+  });
+  expect(violations.filter((violation) => violation.impact && FAILING_IMPACTS.has(violation.impact))).toEqual([]);
+}
+
+/** Taps anywhere in the square of at least 44 x 44 px centred on the control reach it. */
+export async function expectTapArea(control: Locator): Promise<void> {
+  const missed = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    // Half the square, less a pixel for rounding at its border.
+    const dx = Math.max(box.width, 44) / 2 - 1;
+    const dy = Math.max(box.height, 44) / 2 - 1;
+    const reaches = (hit: Element | null) =>
+      hit !== null && (element.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === element));
+    return [
+      [x - dx, y - dy],
+      [x + dx, y - dy],
+      [x - dx, y + dy],
+      [x + dx, y + dy],
+    ].filter(([px, py]) => !reaches(document.elementFromPoint(px, py)));
+  });
+  expect(missed, "points of the tap area that miss the control").toEqual([]);
+}

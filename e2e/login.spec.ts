@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
-import { type AppUnderTest, back, openMainScreen, shownTitle, startApp } from "./harness";
+import { type AppUnderTest, back, backButton, openMainScreen, shownTitle, startApp } from "./harness";
 
 const app = startApp();
 
@@ -133,7 +133,7 @@ describe("signing in", () => {
     await expect.poll(() => page.evaluate(() => window.appProbe?.Global.ipInfo?.countryCode)).toBe("DE");
     expect(await page.getByRole("textbox", { name: lang.email }).count()).toBe(0);
 
-    await page.getByRole("button", { name: "back" }).click();
+    await backButton(page).click();
     await page.waitForURL(/\/index$/);
     await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
     await expect.poll(() => page.getByRole("textbox", { name: lang.email }).isVisible()).toBe(true);
@@ -200,7 +200,7 @@ describe("the login screen's links", () => {
     await page.waitForURL(/\/user_info$/);
     await page.waitForTimeout(2500);
     expect(page.url()).toMatch(/\/user_info$/);
-    await page.getByRole("button", { name: "back" }).click();
+    await backButton(page).click();
     await page.waitForURL(/\/login$/);
   });
 

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
 import type { MapReadout } from "../src/platform/map_views";
-import { type OpenOptions, openMainScreen, startApp } from "./harness";
+import { expectAccessible, type OpenOptions, openMainScreen, startApp } from "./harness";
 
 const app = startApp();
 
@@ -21,6 +21,7 @@ const EN = {
   overlay:
     "App needs your confirmation in order to access location permissions, click Start Location to get location data",
   startPositioning: "Start positioning",
+  recentre: "Back to my location",
   tip: "Tip",
   failed: {
     android:
@@ -39,6 +40,7 @@ const ZH: typeof EN = {
   dc: "快充",
   overlay: "APP需要您的确认才能获取定位权限，点击开始定位以获取位置信息",
   startPositioning: "开始定位",
+  recentre: "回到我的位置",
   tip: "提示",
   failed: {
     android: "定位失败，请检查APP定位权限是否开启，或检查网络是否正常，然后重启应用",
@@ -95,6 +97,7 @@ describe("the AMap station map, in China", () => {
       const page = await openMap({ os, locale: lang.locale, position: SHENZHEN }, "amap");
       expect(await page.getByRole("tab", { name: lang.tabs[1] }).getAttribute("aria-selected")).toBe("true");
       await expect.poll(() => markerTitles(page)).toContain("Futian Central Station");
+      await expectAccessible(page);
       const readout = await map(page);
       expect(readout?.ownLocation?.latitude).toBeCloseTo(SHENZHEN.latitude, 5);
       expect(readout?.ownLocation?.longitude).toBeCloseTo(SHENZHEN.longitude, 5);
@@ -116,6 +119,7 @@ describe("the AMap station map, in China", () => {
       expect(await card(page, name).getByTestId("ac-count").textContent()).toBe(expected.ac);
       expect(await card(page, name).getByTestId("dc-count").textContent()).toBe(expected.dc);
       expect(text).toContain(lang.ac);
+      await expectAccessible(page);
       await expect
         .poll(async () => (await map(page))?.markers.find((marker) => marker.title === name)?.icon)
         .toMatch(/big_(car|bicycle)_marker_icon\.png$/);
@@ -146,7 +150,7 @@ describe("the AMap station map, in China", () => {
       await expect.poll(async () => (await map(page))?.pendingMarkers).toBe(0);
 
       const count = (await stationRequests()).length;
-      await page.getByRole("button", { name: "re-centre" }).click();
+      await page.getByRole("button", { name: lang.recentre }).click();
       await expect.poll(async () => (await stationRequests()).length).toBeGreaterThan(count);
       await expect.poll(async () => (await map(page))?.center.longitude).toBeCloseTo(SHENZHEN.longitude, 5);
       expect((await stationRequests()).map((form) => form.get("lonLat"))).toContain("114.057868,22.543099");
@@ -199,7 +203,7 @@ describe("the Google station map, elsewhere", () => {
       await app.control("ip", { record: "foreign" });
       const page = await openMap({ os, locale: lang.locale, position: BERLIN }, "google");
       await expect.poll(() => markerTitles(page)).toContain("Alexanderplatz Station");
-      expect(await page.getByRole("button", { name: "re-centre" }).count()).toBe(0);
+      expect(await page.getByRole("button", { name: lang.recentre }).count()).toBe(0);
       const requests = await stationRequests();
       expect(requests.length).toBeGreaterThanOrEqual(2);
       expect(new Set(requests.map((form) => form.get("stationType")))).toEqual(new Set(["0"]));

@@ -46,7 +46,7 @@ describe("consent on Android", () => {
     const tick = page.getByRole("button", { name: lang.tickText });
     await tick.click();
     await tick.click();
-    await expect.poll(() => page.getByRole("img", { name: "not ticked" }).isVisible()).toBe(true);
+    await expect.poll(() => tick.getAttribute("aria-pressed")).toBe("false");
     await tick.click();
     // A second tap while start-up runs must not start it again.
     await agree.dblclick();

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import {
   bookOutline,
   cardOutline,
@@ -11,6 +11,8 @@ import {
 } from "ionicons/icons";
 import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
+import { useAccessibleNames } from "../../components/accessible_names";
+import { BarBackButton } from "../../components/bar_back_button";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { useIndexProvider } from "../../provider/root_holders";
@@ -26,9 +28,9 @@ interface DrawerItem {
 function buildItem({ label, icon, color, action }: DrawerItem) {
   return (
     <button key={label} type="button" className="index-drawer__item" onClick={() => void action()}>
-      <IonIcon icon={icon} style={{ color }} className="index-drawer__item-icon" />
+      <IonIcon icon={icon} style={{ color }} className="index-drawer__item-icon" aria-hidden="true" />
       <span className="index-drawer__item-label">{label}</span>
-      <IonIcon icon={chevronForward} className="index-drawer__chevron" />
+      <IonIcon icon={chevronForward} className="index-drawer__chevron" aria-hidden="true" />
     </button>
   );
 }
@@ -39,6 +41,7 @@ function buildItem({ label, icon, color, action }: DrawerItem) {
  */
 export function IndexDrawer() {
   const s = useS();
+  const names = useAccessibleNames();
   const provider = useIndexProvider(false);
   const user = Global.userInfo;
   const avatar = user?.weChatHeadImgUrl ? user.weChatHeadImgUrl : Assets.images.pic.path;
@@ -60,15 +63,13 @@ export function IndexDrawer() {
       <IonHeader className="ion-no-border index-drawer__bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => void provider.closeDrawer()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
+            <BarBackButton icon={chevronBack} onClick={() => void provider.closeDrawer()} />
           </IonButtons>
           <IonTitle>{s.profile}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="index-drawer__header">
-        <img className="index-drawer__avatar" src={avatar} alt="avatar" />
+        <img className="index-drawer__avatar" src={avatar} alt={names.avatar} />
         {user === undefined && (
           <button
             type="button"

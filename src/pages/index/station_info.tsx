@@ -14,7 +14,7 @@ export function StationInfo({ station }: { station: StationModel }) {
       <div className="station-info__head">
         <h2 className="station-info__name">{station.stationName}</h2>
         <button type="button" className="station-info__distance">
-          <IonIcon icon={navigateOutline} />
+          <IonIcon icon={navigateOutline} aria-hidden="true" />
           {zh ? station.distEn : station.dist}
         </button>
       </div>
@@ -23,7 +23,7 @@ export function StationInfo({ station }: { station: StationModel }) {
         {stationPrice(station.currentElecFee)}
         {s.yuan}
         {s.kwh}
-        <IonIcon icon={informationCircleOutline} />
+        <IonIcon icon={informationCircleOutline} aria-hidden="true" />
       </p>
       <p className="station-info__counts">
         <span className="station-info__chip station-info__chip--ac">{s.ac}</span>
