@@ -207,19 +207,30 @@ const AXE_SCRIPT = createRequire(import.meta.url).resolve("axe-core/axe.min.js")
  */
 const FAILING_IMPACTS: ReadonlySet<ImpactValue> = new Set(["serious", "critical"]);
 
+export interface AccessibleOptions {
+  /**
+   * Elements whose colours the app's design prescribes (a brand colour on
+   * white): axe's contrast findings on them are accepted, every other rule
+   * still holds for them.
+   */
+  designColours?: string[];
+}
+
 /** Runs axe-core over what the page shows now and fails on its serious and critical violations. */
-export async function expectAccessible(page: Page): Promise<void> {
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (designColours) => {
     const { axe } = window as unknown as { axe: { run(context: Document): Promise<AxeResults> } };
     const results = await axe.run(document);
-    return results.violations.map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      where: violation.nodes.map((node) => node.target.join(" ")),
-    }));
-  });
+    const prescribed = (target: string) =>
+      designColours.some((selector) => document.querySelector(target)?.matches(selector) === true);
+    return results.violations.flatMap((violation) => {
+      const nodes = violation.nodes
+        .map((node) => node.target.join(" "))
+        .filter((target) => violation.id !== "color-contrast" || !prescribed(target));
+      return nodes.length === 0 ? [] : [{ rule: violation.id, impact: violation.impact, help: violation.help, nodes }];
+    });
+  }, options.designColours ?? []);
   expect(violations.filter((violation) => violation.impact && FAILING_IMPACTS.has(violation.impact))).toEqual([]);
 }
 

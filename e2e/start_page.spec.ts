@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readPrefs, startApp } from "./harness";
+import { expectAccessible, expectTapArea, readPrefs, startApp } from "./harness";
 
 const app = startApp();
 
@@ -43,8 +43,15 @@ describe("consent on Android", () => {
     expect(await panel.isVisible()).toBe(true);
     expect((await readPrefs(page)).isPrivacyAgree).toBeUndefined();
 
+    await expectAccessible(page);
     const tick = page.getByRole("button", { name: lang.tickText });
-    await tick.click();
+    await expectTapArea(tick);
+    // A thumb landing just above the line still ticks it.
+    const line = await tick.boundingBox();
+    if (line === null) throw new Error("no tick line");
+    await page.mouse.click(line.x + 30, line.y - 10);
+    await expect.poll(() => tick.getAttribute("aria-pressed")).toBe("true");
+    // Ticking twice leaves it unticked.
     await tick.click();
     await expect.poll(() => tick.getAttribute("aria-pressed")).toBe("false");
     await tick.click();

@@ -45,7 +45,9 @@ function focusedElement(): Element | null {
 /** A field the keyboard types into. */
 function isTextField(element: Element | null): boolean {
   if (element instanceof HTMLInputElement) return !NOT_TYPED_IN.has(element.type);
-  return element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
+  return (
+    element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable === true)
+  );
 }
 
 /**
