@@ -1,13 +1,16 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { AxeResults, ImpactValue } from "axe-core";
 import type { FastifyInstance } from "fastify";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { buildSandbox } from "../sandbox/server";
+import type { Standins } from "../src/platform/standins";
 
 export type { AppProbe } from "../src/app_probe";
 // The stand-in controls the app exposes as `window.standins`.
-export type { Standins } from "../src/platform/standins";
+export type { Standins };
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH. */
 export function findChromium(): string {
@@ -38,6 +41,8 @@ export interface OpenOptions {
   path?: string;
   /** false opens the page with JavaScript switched off. */
   javaScript?: boolean;
+  /** The phone's location services are switched off from the start. */
+  locationServicesOff?: boolean;
 }
 
 /** The seeded drivers' tokens in the local back end. */
@@ -132,6 +137,20 @@ export function startApp(): AppUnderTest {
         localStorage.setItem("e2e.seeded", "1");
         for (const [key, value] of seeded) localStorage.setItem(key, value);
       }, entries);
+      if (options.locationServicesOff) {
+        // Switched off the moment the app puts its stand-in controls in place, before any map asks.
+        await context.addInitScript(() => {
+          let installed: Standins | undefined;
+          Object.defineProperty(window, "standins", {
+            configurable: true,
+            get: () => installed,
+            set: (standins: Standins) => {
+              installed = standins;
+              standins.setLocationServices(false);
+            },
+          });
+        });
+      }
       const page = await context.newPage();
       await page.goto(appUrl(origin, options));
       return page;
@@ -179,8 +198,11 @@ export const topScreen = (page: Page) =>
 
 export const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
 
+/** The back button of a bar, in either language. */
+export const backButton = (scope: Page | Locator) => scope.getByRole("button", { name: /^(back|返回)$/i });
+
 /** Taps the back button of the screen on top. */
-export const back = (page: Page) => topScreen(page).getByRole("button", { name: "back" }).click();
+export const back = (page: Page) => backButton(topScreen(page)).click();
 
 /** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -192,11 +214,74 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
-/** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does. */
-export async function swipeFromEdge(page: Page): Promise<void> {
+/** Drags from the left edge of the screen across it. */
+export async function dragFromEdge(page: Page): Promise<void> {
   await page.mouse.move(4, 400);
   await page.mouse.down();
   for (const x of [30, 80, 160, 260]) await page.mouse.move(x, 400, { steps: 2 });
   await page.mouse.up();
+}
+
+/** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does. */
+export async function swipeFromEdge(page: Page): Promise<void> {
+  await dragFromEdge(page);
   await page.waitForFunction(() => document.querySelector("ion-menu")?.classList.contains("show-menu") === true);
+}
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/**
+ * Violations that fail a screen: the serious and critical ones (a control
+ * without a name, an image without alt text, text too faint to read, a
+ * broken role). Moderate and minor ones are page-structure advice (landmarks,
+ * heading order) that an app screen inside a native shell need not follow.
+ */
+const FAILING_IMPACTS: ReadonlySet<ImpactValue> = new Set(["serious", "critical"]);
+
+export interface AccessibleOptions {
+  /**
+   * Elements whose colours the app's design prescribes (a brand colour on
+   * white): axe's contrast findings on them are accepted, every other rule
+   * still holds for them.
+   */
+  designColours?: string[];
+}
+
+/** Runs axe-core over what the page shows now and fails on its serious and critical violations. */
+export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async (designColours) => {
+    const { axe } = window as unknown as { axe: { run(context: Document): Promise<AxeResults> } };
+    const results = await axe.run(document);
+    const prescribed = (target: string) =>
+      designColours.some((selector) => document.querySelector(target)?.matches(selector) === true);
+    return results.violations.flatMap((violation) => {
+      const nodes = violation.nodes
+        .map((node) => node.target.join(" "))
+        .filter((target) => violation.id !== "color-contrast" || !prescribed(target));
+      return nodes.length === 0 ? [] : [{ rule: violation.id, impact: violation.impact, help: violation.help, nodes }];
+    });
+  }, options.designColours ?? []);
+  expect(violations.filter((violation) => violation.impact && FAILING_IMPACTS.has(violation.impact))).toEqual([]);
+}
+
+/** Taps anywhere in the square of at least 44 x 44 px centred on the control reach it. */
+export async function expectTapArea(control: Locator): Promise<void> {
+  const missed = await control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    // Half the square, less a pixel for rounding at its border.
+    const dx = Math.max(box.width, 44) / 2 - 1;
+    const dy = Math.max(box.height, 44) / 2 - 1;
+    const reaches = (hit: Element | null) =>
+      hit !== null && (element.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === element));
+    return [
+      [x - dx, y - dy],
+      [x + dx, y - dy],
+      [x - dx, y + dy],
+      [x + dx, y + dy],
+    ].filter(([px, py]) => !reaches(document.elementFromPoint(px, py)));
+  });
+  expect(missed, "points of the tap area that miss the control").toEqual([]);
 }

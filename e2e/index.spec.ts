@@ -1,6 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { back, type OpenOptions, openMainScreen, shownTitle, startApp, swipeFromEdge, TOKEN_CN } from "./harness";
+import {
+  back,
+  dragFromEdge,
+  expectAccessible,
+  type OpenOptions,
+  openMainScreen,
+  shownTitle,
+  startApp,
+  swipeFromEdge,
+  TOKEN_CN,
+} from "./harness";
 
 const app = startApp();
 
@@ -13,10 +23,13 @@ const languages = [
     about: "About",
     aboutTitle: "About Us",
     guidePage: "operationsguide_en.html",
+    nearby: "Nearby Charging Station",
     login: "Login",
     signIn: "Sign In",
     banner: "Your car is charging …",
     tip: "Tip",
+    scan: "Scan",
+    chargingButton: "Charging",
     snCodeError: "SN code error",
     openCameraTips: "Please open camera permissions in the settings to scan the code",
     syncFailTips: "Synchronization of user information failed, please try to reopen the APP",
@@ -29,19 +42,57 @@ const languages = [
     about: "关于我们",
     aboutTitle: "关于我们",
     guidePage: "operationsguide_cn.html",
+    nearby: "附近电站",
     login: "立即登录",
     signIn: "登录",
     banner: "您的爱车正在充电...",
     tip: "提示",
+    scan: "扫码",
+    chargingButton: "充电中",
     snCodeError: "SN码错误",
     openCameraTips: "请在设置中开启相机权限后扫码",
     syncFailTips: "同步用户信息失败,请尝试重新打开APP",
   },
 ];
 
+const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
+
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
 const drawer = (page: Page) => page.locator("ion-menu");
 const dialog = (page: Page) => page.getByRole("alertdialog");
+
+const drawerShown = (page: Page) => drawer(page).evaluate((menu) => menu.classList.contains("show-menu"));
+
+/** A finger's swipe from the left edge, as the phone's touch screen reports it. */
+async function touchSwipeFromEdge(page: Page): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: 400, id: 1 }];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(4) });
+  for (const x of [20, 50, 90, 140, 200, 260]) {
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x) });
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
+
+/** Taps at the middle and near the corners of the element reach it: nothing lies over it. */
+async function expectUncovered(page: Page, selector: string): Promise<void> {
+  const covered = await page.locator(selector).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const points = [
+      [box.left + box.width / 2, box.top + box.height / 2],
+      [box.left + 2, box.top + 2],
+      [box.right - 2, box.bottom - 2],
+    ];
+    return points.filter(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit === null || !element.contains(hit);
+    });
+  });
+  expect(covered, `points of ${selector} under something else`).toEqual([]);
+}
+
+const mapZoom = (page: Page) => page.evaluate(() => window.standins?.maps()[0]?.zoom);
 
 async function openIndex(options: OpenOptions): Promise<Page> {
   const page = await openMainScreen(app, options);
@@ -84,6 +135,7 @@ describe("the drawer", () => {
   it.each(languages)("opens the user guide and About for everyone, over the open drawer ($locale)", async (lang) => {
     const page = await openIndex({ locale: lang.locale });
     await swipeFromEdge(page);
+    await expectAccessible(page);
     await drawer(page).getByRole("button", { name: lang.guide, exact: true }).click();
     await page.waitForURL(/\/webview\?url=/);
     expect(decodeURIComponent(page.url())).toContain(`/appserver/${lang.guidePage}`);
@@ -93,6 +145,44 @@ describe("the drawer", () => {
     await drawer(page).getByRole("button", { name: lang.about, exact: true }).click();
     await page.waitForURL(/\/about$/);
     await expect.poll(() => shownTitle(page).textContent()).toBe(lang.aboutTitle);
+    // The title stands in the middle of its bar, the back button beside it notwithstanding.
+    const offCentre = () =>
+      shownTitle(page).evaluate((title) => {
+        const text = document.createRange();
+        text.selectNodeContents(title);
+        const shown = text.getBoundingClientRect();
+        const bar = title.closest("ion-toolbar")?.getBoundingClientRect();
+        return bar ? Math.abs(shown.left + shown.width / 2 - (bar.left + bar.width / 2)) : Number.NaN;
+      });
+    // Measured once the screen has slid in.
+    await expect.poll(offCentre).toBeLessThan(1);
+  });
+
+  it.each(languages)(
+    "opens only from the main screen on top; a swipe elsewhere leaves it closed ($locale)",
+    async (lang) => {
+      const page = await openIndex({ locale: lang.locale });
+      await page.getByRole("button", { name: lang.nearby }).click();
+      await page.waitForURL(/\/nearby_list/);
+      await expect.poll(() => shownTitle(page).textContent()).toBe(lang.nearby);
+      await dragFromEdge(page);
+      await page.waitForTimeout(400);
+      expect(await drawerShown(page)).toBe(false);
+      await back(page);
+      await page.waitForURL(/\/index$/);
+      await page.waitForTimeout(400);
+      expect(await drawerShown(page)).toBe(false);
+      await swipeFromEdge(page);
+    },
+  );
+
+  it("opens by a finger's swipe from the left edge, not the browser's history back", async () => {
+    const page = await openIndex({ locale: "en-US" });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe("none");
+    const before = page.url();
+    await touchSwipeFromEdge(page);
+    await expect.poll(() => drawerShown(page)).toBe(true);
+    expect(page.url()).toBe(before);
   });
 
   it("shows no login button to a logged-in driver, and the rows open their screens", async () => {
@@ -107,11 +197,12 @@ describe("the drawer", () => {
   });
 });
 
-const scan = (page: Page) => page.getByRole("button", { name: "scan", exact: true }).click();
+const scanButton = (page: Page, lang: { scan: string }) => page.getByRole("button", { name: lang.scan, exact: true });
+const scan = (page: Page, lang: { scan: string }) => scanButton(page, lang).click();
 
 /** Opens the scan screen and lets its camera decode `text`. */
-async function scanCode(page: Page, text: string): Promise<void> {
-  await scan(page);
+async function scanCode(page: Page, lang: { scan: string }, text: string): Promise<void> {
+  await scan(page, lang);
   await expect.poll(() => page.evaluate(() => window.standins?.qrScanner().listeners)).toBe(1);
   await page.evaluate((decoded) => window.standins?.scanQr(decoded), text);
 }
@@ -119,7 +210,7 @@ async function scanCode(page: Page, text: string): Promise<void> {
 describe("the scan entry", () => {
   it.each(languages)("opens only the login screen for a logged-out driver ($locale)", async (lang) => {
     const page = await openIndex({ locale: lang.locale });
-    await scan(page);
+    await scan(page, lang);
     await page.waitForURL(/\/login$/);
   });
 
@@ -130,23 +221,23 @@ describe("the scan entry", () => {
       await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
 
       await page.evaluate(() => window.standins?.setCamera({ status: "denied" }));
-      await scan(page);
+      await scan(page, lang);
       await expect.poll(() => dialog(page).textContent()).toContain(lang.openCameraTips);
       expect(await dialog(page).getByRole("heading").textContent()).toBe(lang.tip);
       await dialog(page).getByRole("button").click();
 
       await page.evaluate(() => window.standins?.setCamera({ status: "granted" }));
-      await scanCode(page, "https://qr.example/charger/");
+      await scanCode(page, lang, "https://qr.example/charger/");
       await page.waitForURL(/\/index$/);
       await expect.poll(() => dialog(page).textContent()).toContain(lang.snCodeError);
       await dialog(page).getByRole("button").click();
 
-      await scanCode(page, "https://qr.example/charger/NOPE9");
+      await scanCode(page, lang, "https://qr.example/charger/NOPE9");
       await expect.poll(() => dialog(page).locator("p").textContent()).toBe("no such charger");
       expect(await dialog(page).getByRole("heading").count()).toBe(0);
 
       await dialog(page).getByRole("button").click();
-      await scanCode(page, "https://qr.example/charger/SZ0001");
+      await scanCode(page, lang, "https://qr.example/charger/SZ0001");
       await page.waitForURL(/\/charge_info\?arg=/);
     },
   );
@@ -182,14 +273,14 @@ describe("the running order", () => {
       const page = await openIndex({ locale: lang.locale, login: TOKEN_CN });
       const banner = page.getByRole("button", { name: lang.banner });
       await expect.poll(() => banner.isVisible()).toBe(true);
-      expect(await page.getByRole("button", { name: "charging", exact: true }).isVisible()).toBe(true);
+      expect(await page.getByRole("button", { name: lang.chargingButton, exact: true }).isVisible()).toBe(true);
       await expect.poll(openFrames).toEqual([['{"type":2}']]);
 
       await banner.click();
       await page.waitForURL(/\/recharging$/);
       await back(page);
       await page.waitForURL(/\/index$/);
-      await page.getByRole("button", { name: "charging", exact: true }).click();
+      await page.getByRole("button", { name: lang.chargingButton, exact: true }).click();
       await page.waitForURL(/\/recharging$/);
       await back(page);
       await page.waitForURL(/\/index$/);
@@ -197,7 +288,7 @@ describe("the running order", () => {
       await shortenReconnection(page);
       await app.control("charging/finish", { userId: 10001 });
       await expect.poll(() => banner.count()).toBe(0);
-      expect(await page.getByRole("button", { name: "scan", exact: true }).isVisible()).toBe(true);
+      expect(await scanButton(page, lang).isVisible()).toBe(true);
       // Several reconnection periods pass without a new connection.
       await page.waitForTimeout(RECONNECT_MS * 5);
       const state = await socketState();
@@ -223,7 +314,7 @@ describe("the running order", () => {
 
     await app.control("socket/refuse", { refuse: false });
     await expect.poll(() => banner.count()).toBe(0);
-    expect(await page.getByRole("button", { name: "scan", exact: true }).isVisible()).toBe(true);
+    expect(await scanButton(page, lang).isVisible()).toBe(true);
     expect(await dialog(page).count()).toBe(0);
   });
 
@@ -233,4 +324,46 @@ describe("the running order", () => {
     await expect.poll(() => dialog(page).textContent()).toContain(lang.syncFailTips);
     expect(await dialog(page).getByRole("button").count()).toBe(1);
   });
+});
+
+describe("the map page's layers", () => {
+  it("puts the centre pin's tip on the map centre", async () => {
+    const page = await openIndex({ locale: "en-US" });
+    const { tip, centre } = await page.evaluate(() => {
+      const pin = document.querySelector(".map-page__pin")?.getBoundingClientRect();
+      const map = document.querySelector(".map-page__map")?.getBoundingClientRect();
+      return {
+        tip: pin && { x: pin.left + pin.width / 2, y: pin.bottom },
+        centre: map && { x: map.left + map.width / 2, y: map.top + map.height / 2 },
+      };
+    });
+    expect(tip?.x).toBeCloseTo(centre?.x ?? Number.NaN, 0);
+    expect(tip?.y).toBeCloseTo(centre?.y ?? Number.NaN, 0);
+  });
+
+  it.each(languages)(
+    "keep the zoom buttons and the compass clear of the drawer's edge and of the charging banner ($locale)",
+    async (lang) => {
+      await app.control("charging", { userId: 10001, chargerSerialNum: "SZ0001" });
+      // Located, so that no request-location overlay lies over the map.
+      const page = await openIndex({ locale: lang.locale, login: TOKEN_CN, position: SHENZHEN });
+      await expect.poll(() => page.getByRole("button", { name: lang.banner }).isVisible()).toBe(true);
+      await expect.poll(() => mapZoom(page)).toBe(12);
+      await expectAccessible(page);
+      for (const control of [".leaflet-control-zoom-in", ".leaflet-control-zoom-out", ".standin-compass"]) {
+        await expectUncovered(page, control);
+      }
+      const zoomIn = await page.locator(".leaflet-control-zoom-in").boundingBox();
+      expect(zoomIn?.x).toBeGreaterThanOrEqual(20);
+      await page.locator(".leaflet-control-zoom-in").click();
+      await expect.poll(() => mapZoom(page)).toBe(13);
+
+      await app.control("charging/finish", { userId: 10001 });
+      await expect.poll(() => page.getByRole("button", { name: lang.banner }).count()).toBe(0);
+      await expectUncovered(page, ".leaflet-control-zoom-in");
+      expect((await page.locator(".leaflet-control-zoom-in").boundingBox())?.y).toBeLessThan(zoomIn?.y ?? 0);
+      await page.locator(".leaflet-control-zoom-in").click();
+      await expect.poll(() => mapZoom(page)).toBe(14);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { AppLocale } from "../src/provider/theme_provider";
-import { openMainScreen, readPrefs, startApp } from "./harness";
+import { backButton, openMainScreen, readPrefs, startApp } from "./harness";
 
 const app = startApp();
 
@@ -62,7 +62,7 @@ describe("switching the language", () => {
     expect(await page.title()).toBe(lang.after.appName);
     await expect.poll(async () => (await readPrefs(page)).languageCode).toBe(lang.target.languageCode);
 
-    await page.getByRole("button", { name: "back" }).click();
+    await backButton(page).click();
     await expect.poll(() => titles(page)).toEqual([lang.after.main]);
     expect(page.url()).toMatch(/\/index$/);
 

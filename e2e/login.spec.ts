@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
-import { type AppUnderTest, back, openMainScreen, shownTitle, startApp } from "./harness";
+import {
+  type AppUnderTest,
+  back,
+  backButton,
+  expectAccessible,
+  expectTapArea,
+  openMainScreen,
+  shownTitle,
+  startApp,
+} from "./harness";
 
 const app = startApp();
 
@@ -26,6 +35,8 @@ const languages = [
     page: "userprotocol_en.html",
     privacy: "Privacy Statement",
     privacyPage: "privacypolicy_en.html",
+    showPassword: "Show password",
+    hidePassword: "Hide password",
   },
   {
     locale: "zh-CN",
@@ -44,6 +55,8 @@ const languages = [
     page: "userprotocol_cn.html",
     privacy: "《隐私声明》",
     privacyPage: "privacypolicy_cn.html",
+    showPassword: "显示密码",
+    hidePassword: "隐藏密码",
   },
 ];
 type Texts = (typeof languages)[number];
@@ -55,6 +68,8 @@ async function openLogin(given: AppUnderTest, locale: string, os: "android" | "i
   const page = await openMainScreen(given, { locale, os, position: POSITION });
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
   await page.waitForURL(/\/login$/);
+  // Once the screen has slid in (the main screen hidden under it), what the driver taps stays where it is.
+  await page.locator(".index-screen.ion-page-hidden").waitFor({ state: "attached" });
   return page;
 }
 
@@ -133,7 +148,7 @@ describe("signing in", () => {
     await expect.poll(() => page.evaluate(() => window.appProbe?.Global.ipInfo?.countryCode)).toBe("DE");
     expect(await page.getByRole("textbox", { name: lang.email }).count()).toBe(0);
 
-    await page.getByRole("button", { name: "back" }).click();
+    await backButton(page).click();
     await page.waitForURL(/\/index$/);
     await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
     await expect.poll(() => page.getByRole("textbox", { name: lang.email }).isVisible()).toBe(true);
@@ -155,10 +170,10 @@ describe("a sign-in that fails", () => {
       expect(await password.inputValue()).toBe("wrong");
       // The eye changes only the masking.
       expect(await password.getAttribute("type")).toBe("password");
-      await page.getByRole("button", { name: "show password" }).click();
+      await page.getByRole("button", { name: lang.showPassword }).click();
       expect(await password.getAttribute("type")).toBe("text");
       expect(await password.inputValue()).toBe("wrong");
-      await page.getByRole("button", { name: "hide password" }).click();
+      await page.getByRole("button", { name: lang.hidePassword }).click();
       expect(await password.getAttribute("type")).toBe("password");
       await signIn(page, lang).click();
       await expect.poll(async () => (await signInRequests()).length).toBe(2);
@@ -200,7 +215,7 @@ describe("the login screen's links", () => {
     await page.waitForURL(/\/user_info$/);
     await page.waitForTimeout(2500);
     expect(page.url()).toMatch(/\/user_info$/);
-    await page.getByRole("button", { name: "back" }).click();
+    await backButton(page).click();
     await page.waitForURL(/\/login$/);
   });
 
@@ -228,5 +243,66 @@ describe("the login screen's links", () => {
       await back(page);
       await page.waitForURL(/\/login$/);
     }
+  });
+});
+
+describe("the login screen as a driver sees it", () => {
+  // The agreement links are the design's blue (0xFF2599FF) on white.
+  const LOGIN_COLOURS = { designColours: [".login-page__link"] };
+
+  it.each(languages)("passes the accessibility checks ($locale)", async (lang) => {
+    const page = await openLogin(app, lang.locale);
+    await expect.poll(() => signIn(page, lang).isVisible()).toBe(true);
+    await expectAccessible(page, LOGIN_COLOURS);
+    await page.getByRole("checkbox", { name: lang.agree }).check();
+    await page.getByRole("button", { name: lang.showPassword }).click();
+    await expectAccessible(page, LOGIN_COLOURS);
+  });
+
+  it.each(languages)(
+    "gives the tick box, the links and Forgot Password tap areas of 44 x 44 px at their drawn size ($locale)",
+    async (lang) => {
+      const page = await openLogin(app, lang.locale);
+      const tick = page.getByRole("checkbox", { name: lang.agree });
+      await expect.poll(() => tick.isVisible()).toBe(true);
+      const drawn = await tick.boundingBox();
+      expect(drawn?.width).toBeLessThan(20);
+      for (const control of [
+        tick,
+        page.getByRole("button", { name: lang.userAgreement }),
+        page.getByRole("button", { name: lang.privacy }),
+        page.getByRole("button", { name: lang.forgotPwd }),
+      ]) {
+        await expectTapArea(control);
+      }
+      // A thumb landing just beside the box still ticks it.
+      if (drawn === null) throw new Error("no tick box");
+      await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height + 10);
+      expect(await tick.isChecked()).toBe(true);
+    },
+  );
+
+  it("keeps its scale while the keyboard takes height from a focused field, and rescales for other sizes", async () => {
+    const page = await openLogin(app, "en-US");
+    const title = page.getByRole("heading", { level: 1 });
+    const titleSize = async () =>
+      Number.parseFloat(await title.evaluate((heading) => getComputedStyle(heading).fontSize));
+    await expect.poll(titleSize).toBe(34);
+
+    await page.getByRole("textbox", { name: "Mobile Phone" }).focus();
+    await page.setViewportSize({ width: 375, height: 500 });
+    await page.waitForTimeout(200);
+    expect(await titleSize()).toBe(34);
+    await page.setViewportSize({ width: 375, height: 812 });
+
+    // The split-screen floor: 700 of the design's 812.
+    await page.getByRole("textbox", { name: "Mobile Phone" }).blur();
+    await page.setViewportSize({ width: 375, height: 500 });
+    await expect.poll(titleSize).toBeCloseTo((34 * 700) / 812, 2);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await expect.poll(titleSize).toBe(34);
+    await page.getByRole("textbox", { name: "Mobile Phone" }).focus();
+    await page.setViewportSize({ width: 300, height: 700 });
+    await expect.poll(titleSize).toBeCloseTo((34 * 300) / 375, 2);
   });
 });

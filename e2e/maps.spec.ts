@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
 import type { MapReadout } from "../src/platform/map_views";
-import { type OpenOptions, openMainScreen, startApp } from "./harness";
+import { expectAccessible, type OpenOptions, openMainScreen, startApp } from "./harness";
 
 const app = startApp();
 
@@ -21,6 +21,7 @@ const EN = {
   overlay:
     "App needs your confirmation in order to access location permissions, click Start Location to get location data",
   startPositioning: "Start positioning",
+  recentre: "Back to my location",
   tip: "Tip",
   failed: {
     android:
@@ -39,6 +40,7 @@ const ZH: typeof EN = {
   dc: "快充",
   overlay: "APP需要您的确认才能获取定位权限，点击开始定位以获取位置信息",
   startPositioning: "开始定位",
+  recentre: "回到我的位置",
   tip: "提示",
   failed: {
     android: "定位失败，请检查APP定位权限是否开启，或检查网络是否正常，然后重启应用",
@@ -95,6 +97,7 @@ describe("the AMap station map, in China", () => {
       const page = await openMap({ os, locale: lang.locale, position: SHENZHEN }, "amap");
       expect(await page.getByRole("tab", { name: lang.tabs[1] }).getAttribute("aria-selected")).toBe("true");
       await expect.poll(() => markerTitles(page)).toContain("Futian Central Station");
+      await expectAccessible(page);
       const readout = await map(page);
       expect(readout?.ownLocation?.latitude).toBeCloseTo(SHENZHEN.latitude, 5);
       expect(readout?.ownLocation?.longitude).toBeCloseTo(SHENZHEN.longitude, 5);
@@ -116,6 +119,7 @@ describe("the AMap station map, in China", () => {
       expect(await card(page, name).getByTestId("ac-count").textContent()).toBe(expected.ac);
       expect(await card(page, name).getByTestId("dc-count").textContent()).toBe(expected.dc);
       expect(text).toContain(lang.ac);
+      await expectAccessible(page);
       await expect
         .poll(async () => (await map(page))?.markers.find((marker) => marker.title === name)?.icon)
         .toMatch(/big_(car|bicycle)_marker_icon\.png$/);
@@ -146,7 +150,7 @@ describe("the AMap station map, in China", () => {
       await expect.poll(async () => (await map(page))?.pendingMarkers).toBe(0);
 
       const count = (await stationRequests()).length;
-      await page.getByRole("button", { name: "re-centre" }).click();
+      await page.getByRole("button", { name: lang.recentre }).click();
       await expect.poll(async () => (await stationRequests()).length).toBeGreaterThan(count);
       await expect.poll(async () => (await map(page))?.center.longitude).toBeCloseTo(SHENZHEN.longitude, 5);
       expect((await stationRequests()).map((form) => form.get("lonLat"))).toContain("114.057868,22.543099");
@@ -172,6 +176,24 @@ describe("the AMap station map, in China", () => {
       expect(await page.getByText(lang.overlay, { exact: true }).isVisible()).toBe(true);
     },
   );
+
+  it.each(phones)(
+    "with the location services off shows the overlay, the $os dialog, and locates once they are on ($lang.locale)",
+    async ({ os, lang }) => {
+      const page = await openMap({ os, locale: lang.locale, position: SHENZHEN, locationServicesOff: true }, "amap");
+      await expect.poll(() => page.getByText(lang.overlay, { exact: true }).isVisible()).toBe(true);
+      await page.getByRole("button", { name: lang.startPositioning }).click();
+      const dialog = page.getByRole("alertdialog");
+      await expect.poll(() => dialog.locator("p").textContent()).toBe(lang.failed[os]);
+      await dialog.locator(".modal-dialog__cancel").click();
+      expect(await stationRequests()).toEqual([]);
+
+      await page.evaluate(() => window.standins?.setLocationServices(true));
+      await page.getByRole("button", { name: lang.startPositioning }).click();
+      await expect.poll(() => page.getByText(lang.overlay, { exact: true }).count()).toBe(0);
+      await expect.poll(() => markerTitles(page)).toContain("Futian Central Station");
+    },
+  );
 });
 
 describe("the Google station map, elsewhere", () => {
@@ -181,11 +203,13 @@ describe("the Google station map, elsewhere", () => {
       await app.control("ip", { record: "foreign" });
       const page = await openMap({ os, locale: lang.locale, position: BERLIN }, "google");
       await expect.poll(() => markerTitles(page)).toContain("Alexanderplatz Station");
-      expect(await page.getByRole("button", { name: "re-centre" }).count()).toBe(0);
+      expect(await page.getByRole("button", { name: lang.recentre }).count()).toBe(0);
       const requests = await stationRequests();
       expect(requests.length).toBeGreaterThanOrEqual(2);
       expect(new Set(requests.map((form) => form.get("stationType")))).toEqual(new Set(["0"]));
       expect(requests[0].get("lonLat")).toBe("13.413215,52.521918");
+      // The initial zoom of 25 stops at the closest the map goes.
+      expect((await map(page))?.zoom).toBe(21);
 
       // At the map's zoom only the station at the driver's own position is on screen.
       const name = "Alexanderplatz Station";
@@ -194,6 +218,24 @@ describe("the Google station map, elsewhere", () => {
       const expected = await expectedCard(name);
       expect(await card(page, name).innerText()).toContain(`${expected.price}${lang.yuan}${lang.kwh}`);
       expect(await card(page, name).getByTestId("dc-count").textContent()).toBe(expected.dc);
+    },
+  );
+
+  it.each(phones)(
+    "with the location services off gives the $os dialog and stays at the initial camera ($lang.locale)",
+    async ({ os, lang }) => {
+      await app.control("ip", { record: "foreign" });
+      const page = await openMap({ os, locale: lang.locale, position: BERLIN, locationServicesOff: true }, "google");
+      const dialog = page.getByRole("alertdialog");
+      await expect.poll(() => dialog.locator("p").textContent()).toBe(lang.failed[os]);
+      expect(await dialog.getByRole("heading").textContent()).toBe(lang.tip);
+      const readout = await map(page);
+      expect(readout?.center.latitude).toBeCloseTo(37.43296265331129, 5);
+      expect(readout?.markers).toEqual([]);
+      expect(await page.evaluate(() => window.appProbe?.Global.selfLatLng)).toEqual({
+        latitude: 30.238272,
+        longitude: 120.246506,
+      });
     },
   );
 });

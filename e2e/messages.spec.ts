@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ToastType } from "../src/utils/message_bar";
-import { openMainScreen, startApp } from "./harness";
+import { backButton, openMainScreen, startApp } from "./harness";
 
 const app = startApp();
 
@@ -12,7 +12,6 @@ const languages = [
 
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const backdrop = (page: Page) => page.locator(".modal-backdrop");
-const backButton = (page: Page) => page.getByRole("button", { name: "back" });
 
 /** Opens the dialog; its confirm appends the content and ";" to the body's data-confirmed. */
 function showModal(page: Page, content: string, options: { title?: string; showCancel?: boolean } = {}) {

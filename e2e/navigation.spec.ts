@@ -1,6 +1,6 @@
 import type { JSHandle, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, startApp } from "./harness";
+import { backButton, openMainScreen, startApp } from "./harness";
 
 const app = startApp();
 
@@ -39,8 +39,6 @@ function recordAddresses(page: Page): string[] {
   });
   return seen;
 }
-
-const backButton = (page: Page) => page.getByRole("button", { name: "back" });
 
 describe("opening screens", () => {
   it.each(languages)(

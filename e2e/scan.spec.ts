@@ -37,7 +37,7 @@ const action = (page: Page, label: string) => screenOnTop(page).getByRole("butto
 async function openScan(os: "android" | "ios", locale: string): Promise<Page> {
   const page = await openMainScreen(app, { os, locale, login: TOKEN_CN });
   await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
-  await page.getByRole("button", { name: "scan", exact: true }).click();
+  await page.getByRole("button", { name: /^(Scan|扫码)$/ }).click();
   await page.waitForURL(/\/scan$/);
   await expect.poll(async () => (await scanner(page))?.listeners).toBe(1);
   return page;

@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TOKEN_TIMEOUT } from "../sandbox/seed";
 import type { RecordedRequest } from "../sandbox/state";
-import { openMainScreen, readPrefs, STORED_LOGIN_KEY, startApp, TOKEN_CN } from "./harness";
+import {
+  expectAccessible,
+  expectTapArea,
+  openMainScreen,
+  readPrefs,
+  STORED_LOGIN_KEY,
+  startApp,
+  TOKEN_CN,
+} from "./harness";
 
 const app = startApp();
 
@@ -46,10 +54,17 @@ describe("consent on Android", () => {
     expect(await panel.isVisible()).toBe(true);
     expect((await readPrefs(page)).isPrivacyAgree).toBeUndefined();
 
+    await expectAccessible(page);
     const tick = page.getByRole("button", { name: lang.tickText });
+    await expectTapArea(tick);
+    // A thumb landing just above the line still ticks it.
+    const line = await tick.boundingBox();
+    if (line === null) throw new Error("no tick line");
+    await page.mouse.click(line.x + 30, line.y - 10);
+    await expect.poll(() => tick.getAttribute("aria-pressed")).toBe("true");
+    // Ticking twice leaves it unticked.
     await tick.click();
-    await tick.click();
-    await expect.poll(() => page.getByRole("img", { name: "not ticked" }).isVisible()).toBe(true);
+    await expect.poll(() => tick.getAttribute("aria-pressed")).toBe("false");
     await tick.click();
     // A second tap while start-up runs must not start it again.
     await agree.dblclick();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, startApp } from "./harness";
+import { backButton, openMainScreen, startApp } from "./harness";
 
 const app = startApp();
 
@@ -38,7 +38,7 @@ describe("WebviewPage", () => {
       });
     await expect.poll(() => barTitle(page)).toBe("");
 
-    await page.getByRole("button", { name: "back" }).click();
+    await backButton(page).click();
     await expect.poll(() => page.url()).toMatch(/\/index$/);
     await expect.poll(() => frame.count()).toBe(0);
   });
@@ -80,7 +80,7 @@ describe("WebviewPage", () => {
     await expect.poll(() => refusal.textContent()).toBe(lang.text);
     expect(await page.locator("ion-router-outlet iframe").count()).toBe(0);
 
-    await page.getByRole("button", { name: "back" }).click();
+    await backButton(page).click();
     await expect.poll(() => page.url()).toMatch(/\/index$/);
   });
 });

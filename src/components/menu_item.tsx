@@ -17,15 +17,16 @@ export function MenuItem({ label, onTap, color, icon, picture }: MenuItemProps) 
   return (
     <button type="button" className="menu-item" onClick={onTap}>
       {icon !== undefined ? (
-        <IonIcon icon={icon} className="menu-item__icon" style={{ color }} />
+        <IonIcon icon={icon} className="menu-item__icon" style={{ color }} aria-hidden="true" />
       ) : (
         <span
           className="menu-item__picture"
+          aria-hidden="true"
           style={{ backgroundColor: color, maskImage: `url(${picture})`, WebkitMaskImage: `url(${picture})` }}
         />
       )}
       <span className="menu-item__label">{label}</span>
-      <IonIcon icon={chevronForward} className="menu-item__chevron" />
+      <IonIcon icon={chevronForward} className="menu-item__chevron" aria-hidden="true" />
     </button>
   );
 }

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { navigatorKey } from "../navigator_key";
 import { setStatusBarContent } from "../platform/status_bar";
 import { print } from "../utils/logger";
+import { BarBackButton } from "./bar_back_button";
 import "./title_bar.css";
 
 interface TitleBarProps {
@@ -21,9 +22,7 @@ export function TitleBar({ title, onBack = () => navigatorKey.currentState?.pop(
     <IonHeader className="ion-no-border">
       <IonToolbar className={className === undefined ? "title-bar" : `title-bar ${className}`}>
         <IonButtons slot="start">
-          <IonButton aria-label="back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBackSharp} />
-          </IonButton>
+          <BarBackButton icon={arrowBackSharp} onClick={onBack} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>

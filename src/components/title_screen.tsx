@@ -1,13 +1,15 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { useAccessibleNames } from "./accessible_names";
 
 /** A screen with only its title bar and a back button. */
 export function TitleScreen({ title }: { title: string }) {
+  const names = useAccessibleNames();
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" />
+            <IonBackButton defaultHref="/index" aria-label={names.back} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -15,6 +15,23 @@ import { type StandinIcon, StandinMap, StandinMarker, type StandinMarkerSpec } f
 import { platform } from "./platform";
 import { useLatest } from "./use_latest";
 
+/** The closest zoom of each SDK's map: the camera goes no further, whatever it is asked for. */
+const AMAP_MAX_ZOOM = 20;
+const GOOGLE_MAX_ZOOM = 21;
+
+/** A native SDK's bridge answers a task later, never within the call; the stand-ins answer so too. */
+function acrossBridge<T>(call: () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        resolve(call());
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
 const standinOf = (marker: AmapMarker): StandinMarker | undefined =>
   marker instanceof StandinMarker ? marker : undefined;
 
@@ -41,39 +58,43 @@ class AmapStandinController implements AmapMapController {
     private readonly _positions: PositionService,
   ) {}
 
-  async showMyLocation(style: AmapMyLocationStyle): Promise<void> {
-    this._layerShown = style.showMyLocation;
-    if (this._layerShown) void this._locate();
-    else this._map.showOwnLocation(undefined);
+  showMyLocation(style: AmapMyLocationStyle): Promise<void> {
+    return acrossBridge(() => {
+      this._layerShown = style.showMyLocation;
+      if (this._layerShown) void this._locate();
+      else this._map.showOwnLocation(undefined);
+    });
   }
 
   async myLocation(): Promise<LatLng | undefined> {
-    return this._layerShown ? this._locate() : undefined;
+    return (await acrossBridge(() => this._layerShown)) ? this._locate() : undefined;
   }
 
-  async setCenter(position: LatLng): Promise<void> {
-    this._map.setCenter(position);
+  setCenter(position: LatLng): Promise<void> {
+    return acrossBridge(() => this._map.setCenter(position));
   }
 
-  async getCenter(): Promise<LatLng> {
-    return this._map.center();
+  getCenter(): Promise<LatLng> {
+    return acrossBridge(() => this._map.center());
   }
 
-  async addMarkers(options: readonly AmapMarkerOptions[]): Promise<AmapMarker[]> {
-    return this._map.addMarkers(options.map(amapSpec));
+  addMarkers(options: readonly AmapMarkerOptions[]): Promise<AmapMarker[]> {
+    return acrossBridge(() => this._map.addMarkers(options.map(amapSpec)));
   }
 
-  async clearMarkers(): Promise<void> {
-    this._map.clearMarkers();
+  clearMarkers(): Promise<void> {
+    return acrossBridge(() => this._map.clearMarkers());
   }
 
-  async setMarkerIcon(marker: AmapMarker, icon: string): Promise<void> {
-    const standin = standinOf(marker);
-    if (standin) this._map.updateMarker(standin, { ...standin.spec, icon: assetIcon(icon) });
+  setMarkerIcon(marker: AmapMarker, icon: string): Promise<void> {
+    return acrossBridge(() => {
+      const standin = standinOf(marker);
+      if (standin) this._map.updateMarker(standin, { ...standin.spec, icon: assetIcon(icon) });
+    });
   }
 
-  async markerTitle(marker: AmapMarker): Promise<string> {
-    return standinOf(marker)?.spec.title ?? "";
+  markerTitle(marker: AmapMarker): Promise<string> {
+    return acrossBridge(() => standinOf(marker)?.spec.title ?? "");
   }
 
   dispose(): void {
@@ -103,6 +124,7 @@ export function AmapStandinView(props: AmapMapViewProps) {
       kind: "amap",
       center: initial.center,
       zoom: initial.zoomLevel,
+      maxZoom: AMAP_MAX_ZOOM,
       bearing: 0,
       zoomControl: initial.zoomControlsEnabled,
       compass: initial.compassEnabled,
@@ -215,12 +237,12 @@ class GoogleMarkerSet {
 class GoogleStandinController implements GoogleMapController {
   constructor(private readonly _map: StandinMap) {}
 
-  async animateCamera(target: LatLng): Promise<void> {
-    this._map.panTo(target);
+  animateCamera(target: LatLng): Promise<void> {
+    return acrossBridge(() => this._map.panTo(target));
   }
 
-  async visibleRegion(): Promise<GoogleVisibleRegion> {
-    return this._map.visibleRegion();
+  visibleRegion(): Promise<GoogleVisibleRegion> {
+    return acrossBridge(() => this._map.visibleRegion());
   }
 
   dispose(): void {
@@ -265,6 +287,7 @@ export function GoogleStandinView(props: GoogleMapViewProps) {
       kind: "google",
       center: initial.initialCamera.target,
       zoom: initial.initialCamera.zoom,
+      maxZoom: GOOGLE_MAX_ZOOM,
       bearing: initial.initialCamera.bearing,
       zoomControl: initial.zoomControlsEnabled,
       compass: initial.compassEnabled,

@@ -38,6 +38,8 @@ export interface StandinMapOptions {
   kind: MapReadout["kind"];
   center: LatLng;
   zoom: number;
+  /** The SDK's closest zoom; a camera asked for more stops there. */
+  maxZoom: number;
   bearing: number;
   zoomControl: boolean;
   compass: boolean;
@@ -50,8 +52,6 @@ export interface StandinMapOptions {
   onMoveEnd(): void;
 }
 
-/** Google's camera goes to zoom 25, beyond what any tiles would offer. */
-const MAX_ZOOM = 26;
 /** Markers are drawn a slice of each frame at a time, so that thousands of them never hold the page up. */
 const SLICE_MS = 6;
 
@@ -242,7 +242,7 @@ export class StandinMap {
       center: toLeaflet(_options.center),
       zoom: _options.zoom,
       minZoom: 1,
-      maxZoom: MAX_ZOOM,
+      maxZoom: _options.maxZoom,
       zoomControl: _options.zoomControl,
       attributionControl: false,
       zoomAnimation: false,

@@ -6,6 +6,11 @@ export interface Anchor {
   v: number;
 }
 
+// A map view keeps its own controls (zoom buttons, compass) clear of the
+// strips that the page around it gives as the CSS lengths
+// `--map-controls-top` and `--map-controls-left`: the page's layers lie over
+// the map there.
+
 /** The gestures a map view answers to. */
 export interface MapGestures {
   zoom: boolean;

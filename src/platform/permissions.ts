@@ -22,28 +22,42 @@ const nativeLocation: Permission = {
   request: async () => status((await Geolocation.requestPermissions({ permissions: ["location"] })).location),
 };
 
+/** What the plugin rejects with while the phone's location services are switched off. */
+export const LOCATION_SERVICES_OFF = { code: "OS-PLUG-GLOC-0007", message: "Location services are not enabled." };
+
 /**
  * A browser has no permission request of its own for location: asking for
- * a position is what prompts, and its outcome tells the answer.
+ * a position is what prompts, and its outcome tells the answer. With the
+ * phone's location services switched off (a stand-in control) both calls
+ * reject, as the plugin's do on a phone.
  */
-const browserLocation: Permission = {
-  async check() {
+export class BrowserLocationPermission implements Permission {
+  locationServicesOn = true;
+
+  async check(): Promise<PermissionStatus> {
+    this._rejectWhileServicesOff();
     try {
       return status((await Geolocation.checkPermissions()).location);
     } catch {
       return "prompt";
     }
-  },
-  async request() {
+  }
+
+  async request(): Promise<PermissionStatus> {
+    this._rejectWhileServicesOff();
     try {
       await Geolocation.getCurrentPosition();
       return "granted";
     } catch (error) {
       const denied = typeof error === "object" && error !== null && "code" in error && error.code === 1;
-      return denied ? "denied" : browserLocation.check();
+      return denied ? "denied" : this.check();
     }
-  },
-};
+  }
+
+  private _rejectWhileServicesOff(): void {
+    if (!this.locationServicesOn) throw Object.assign(new Error(LOCATION_SERVICES_OFF.message), LOCATION_SERVICES_OFF);
+  }
+}
 
 const nativeCamera: Permission = {
   check: async () => status((await Camera.checkPermissions()).camera),
@@ -69,5 +83,7 @@ export class CameraPermissionStandin implements Permission {
   }
 }
 
-export const locationPermission: Permission = Capacitor.isNativePlatform() ? nativeLocation : browserLocation;
+export const locationPermission: Permission = Capacitor.isNativePlatform()
+  ? nativeLocation
+  : new BrowserLocationPermission();
 export const cameraPermission: Permission = __STANDINS__ ? new CameraPermissionStandin() : nativeCamera;

@@ -5,7 +5,7 @@ import { base64ToBytes } from "./base64";
 import { ImagePickerStandin, type PickOptions } from "./image_picker";
 import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
 import { liveMapReadouts, type MapReadout } from "./map_views";
-import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
+import { BrowserLocationPermission, CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
 import type { QrScannerReadout, QrScannerStandin } from "./qr_scanner";
 import { UrlLauncherStandin } from "./url_launcher";
@@ -21,6 +21,9 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `setWeChatTakesPayment(yes)`: whether the WeChat app takes a payment request.
  * - `setCamera({ status, answer })`: the camera permission now, and what the driver answers when asked.
  * - `cameraRequests()`: how often the driver was asked for the camera.
+ * - `setLocationServices(on)`: the phone's location services switched on or
+ *   off; while off, the location permission's check and request reject, as
+ *   the plugin's do.
  * - `scanQr(text)`: the camera decodes `text` on the open scan screen.
  * - `qrScanner()`: whether camera, preview and torch are on, how many scan
  *   screens listen, and every camera, preview and torch call in order.
@@ -42,6 +45,7 @@ export interface Standins {
   setWeChatTakesPayment(yes: boolean): void;
   setCamera(setting: { status?: PermissionStatus; answer?: "granted" | "denied" }): void;
   cameraRequests(): number;
+  setLocationServices(on: boolean): void;
   scanQr(text: string): void;
   qrScanner(): QrScannerReadout;
   appSettingsOpened(): number;
@@ -88,6 +92,12 @@ export function installStandins(): Standins {
       if (answer !== undefined) camera().answer = answer;
     },
     cameraRequests: () => camera().requests,
+    setLocationServices: (on) => {
+      if (!(platform.locationPermission instanceof BrowserLocationPermission)) {
+        throw new Error("this phone's location services are its own");
+      }
+      platform.locationPermission.locationServicesOn = on;
+    },
     scanQr: (text) => qrScanner().deliver(text),
     qrScanner: () => qrScanner().readout(),
     appSettingsOpened: () => {

@@ -17,14 +17,60 @@ export function scaleFactors(screenWidth?: number, screenHeight?: number): Scale
   return { width, height, text: Math.min(width, height) };
 }
 
+interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+const NOT_TYPED_IN = new Set([
+  "button",
+  "checkbox",
+  "color",
+  "file",
+  "hidden",
+  "image",
+  "radio",
+  "range",
+  "reset",
+  "submit",
+]);
+
+/** The element that has the focus, looked for inside components' own trees too. */
+function focusedElement(): Element | null {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  return focused;
+}
+
+/** A field the keyboard types into. */
+function isTextField(element: Element | null): boolean {
+  if (element instanceof HTMLInputElement) return !NOT_TYPED_IN.has(element.type);
+  return (
+    element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable === true)
+  );
+}
+
+/**
+ * The keyboard opening: the height alone shrinks while a text field has the
+ * focus. The layout keeps its scale then; every other change (a split screen)
+ * rescales.
+ */
+export function isKeyboardResize(last: ScreenSize, next: ScreenSize, focused: Element | null): boolean {
+  return next.width === last.width && next.height < last.height && isTextField(focused);
+}
+
 /**
  * Keeps the factors as CSS variables on the root element, updated on every
- * resize: a design size N is written `calc(var(--sw) * Npx)` when it follows
- * the width, `--sh` the height, `--sp` for text.
+ * resize but the keyboard's: a design size N is written `calc(var(--sw) * Npx)`
+ * when it follows the width, `--sh` the height, `--sp` for text.
  */
 export function installScreenScaling(): () => void {
+  let scaledFor: ScreenSize = { width: 0, height: 0 };
   const apply = () => {
-    const factors = scaleFactors(window.innerWidth, window.innerHeight);
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    if (isKeyboardResize(scaledFor, size, focusedElement())) return;
+    scaledFor = size;
+    const factors = scaleFactors(size.width, size.height);
     const root = document.documentElement.style;
     root.setProperty("--sw", String(factors.width));
     root.setProperty("--sh", String(factors.height));

@@ -1,7 +1,8 @@
 import { menuController } from "@ionic/core/components";
-import { IonMenu, IonPage, useIonViewWillEnter } from "@ionic/react";
+import { IonMenu, IonPage, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { Global } from "../../common/global";
+import { useAccessibleNames } from "../../components/accessible_names";
 import { Assets } from "../../gen/assets";
 import { setStatusBarContent } from "../../platform/status_bar";
 import type { IndexProvider } from "../../provider/index_provider/index_provider";
@@ -36,6 +37,21 @@ function ChargingBanner() {
   );
 }
 
+/** The AMap map's re-centre button. */
+function ResetButton() {
+  const names = useAccessibleNames();
+  return (
+    <button
+      type="button"
+      className="map-page__reset"
+      aria-label={names.recentre}
+      onClick={() => Utils.eventBus.emit("resetMapCenter")}
+    >
+      {Assets.images.resetBtn.image(40)}
+    </button>
+  );
+}
+
 /** Page 1: the station map under the top bar. */
 function buildMapPage(provider: IndexProvider) {
   // AMap in China or while the place is not known yet, Google Maps elsewhere.
@@ -43,22 +59,13 @@ function buildMapPage(provider: IndexProvider) {
   return (
     <div className="map-page">
       <IndexNavBar />
-      <div className="map-page__stack">
+      <div className={`map-page__stack${provider.isCharging ? " map-page__stack--charging" : ""}`}>
         <div className="map-page__map">
           <Suspense fallback={null}>{amap ? <IndexMapView /> : <IndexGoogleMapView />}</Suspense>
         </div>
         <img className="map-page__pin" src={Assets.images.point.path} alt="" />
         {provider.isCharging && <ChargingBanner />}
-        {amap && (
-          <button
-            type="button"
-            className="map-page__reset"
-            aria-label="re-centre"
-            onClick={() => Utils.eventBus.emit("resetMapCenter")}
-          >
-            {Assets.images.resetBtn.image(40)}
-          </button>
-        )}
+        {amap && <ResetButton />}
         {provider.stationInfo === undefined && (
           <div className="map-page__button">{provider.isCharging ? <RechargingButton /> : <ScanCode />}</div>
         )}
@@ -109,13 +116,17 @@ function IndexBody() {
 export default function IndexPage() {
   const provider = useIndexProvider(false);
   const [drawerBuild, setDrawerBuild] = useState(0);
+  // The menu hears edge swipes on the whole document: only this screen's, while it is on top, may open the drawer.
+  const [isTop, setIsTop] = useState(true);
   useEffect(() => {
     provider.closeDrawer = async () => {
       await menuController.close(DRAWER_ID);
     };
     provider.start();
   }, [provider]);
+  useIonViewWillLeave(() => setIsTop(false));
   useIonViewWillEnter(() => {
+    setIsTop(true);
     setStatusBarContent("light").catch((error) => print("status bar not set:", String(error)));
   });
   return (
@@ -124,6 +135,7 @@ export default function IndexPage() {
         menuId={DRAWER_ID}
         contentId="index-main"
         type="overlay"
+        swipeGesture={isTop}
         className="index-drawer-menu"
         onIonWillOpen={() => setDrawerBuild((count) => count + 1)}
       >

@@ -12,8 +12,8 @@ export function IndexBottomBar() {
   useIndexProvider();
   const items: [label: string, icon: ReactNode][] = [
     [s.home, <img key="home" src={Assets.images.gunIcon.path} alt="" className="index-bottom-bar__image" />],
-    [s.public, <IonIcon key="public" icon={homeSharp} />],
-    [s.profile, <IonIcon key="profile" icon={person} />],
+    [s.public, <IonIcon key="public" icon={homeSharp} aria-hidden="true" />],
+    [s.profile, <IonIcon key="profile" icon={person} aria-hidden="true" />],
   ];
   return (
     <div className="index-bottom-bar" role="tablist">

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import {
   bookOutline,
   cardOutline,
@@ -10,6 +10,8 @@ import {
 } from "ionicons/icons";
 import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
+import { useAccessibleNames } from "../../components/accessible_names";
+import { BarBackButton } from "../../components/bar_back_button";
 import { MenuItem, type MenuItemProps } from "../../components/menu_item";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
@@ -22,6 +24,7 @@ import { routes, Utils, webviewRoute } from "../../utils/utils";
  */
 export function IndexDrawer() {
   const s = useS();
+  const names = useAccessibleNames();
   const provider = useIndexProvider(false);
   const user = Global.userInfo;
   const avatar = user?.weChatHeadImgUrl ? user.weChatHeadImgUrl : Assets.images.pic.path;
@@ -43,15 +46,13 @@ export function IndexDrawer() {
       <IonHeader className="ion-no-border index-drawer__bar">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => void provider.closeDrawer()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
+            <BarBackButton icon={chevronBack} onClick={() => void provider.closeDrawer()} />
           </IonButtons>
           <IonTitle>{s.profile}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <div className="index-drawer__header">
-        <img className="index-drawer__avatar" src={avatar} alt="avatar" />
+        <img className="index-drawer__avatar" src={avatar} alt={names.avatar} />
         {user === undefined && (
           <button
             type="button"

@@ -15,7 +15,9 @@ export function IndexNavBar() {
       <img className="index-nav-bar__bg" src={Assets.images.indexNavBg.path} alt="" />
       <div className="index-nav-bar__row">
         <label className="index-nav-bar__search">
-          {!provider.searchHasFocus && <IonIcon icon={searchOutline} className="index-nav-bar__search-icon" />}
+          {!provider.searchHasFocus && (
+            <IonIcon icon={searchOutline} className="index-nav-bar__search-icon" aria-hidden="true" />
+          )}
           <input
             ref={(element) => {
               provider.searchFocusNode.element = element;
@@ -36,7 +38,7 @@ export function IndexNavBar() {
           aria-label={s.nearbyStation}
           onClick={() => void provider.toNearbyList(Global.currentCenterLatLng)}
         >
-          <IonIcon icon={listOutline} />
+          <IonIcon icon={listOutline} aria-hidden="true" />
         </button>
       </div>
     </header>

@@ -1,5 +1,6 @@
 import type { AssetGenImage } from "../../gen/assets";
 import { Assets } from "../../gen/assets";
+import { useS } from "../../generated/l10n";
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 
 /** The round button at the bottom of the map: its picture follows the app's language. */
@@ -18,7 +19,11 @@ export function ScanCode() {
   const provider = useIndexProvider(false);
   const { scancodeBtnZh, scancodeBtn } = Assets.images;
   return (
-    <MapButton label="scan" image={useZh() ? scancodeBtnZh : scancodeBtn} onTap={() => void provider.scanQRCode()} />
+    <MapButton
+      label={useS().scan}
+      image={useZh() ? scancodeBtnZh : scancodeBtn}
+      onTap={() => void provider.scanQRCode()}
+    />
   );
 }
 
@@ -28,7 +33,7 @@ export function RechargingButton() {
   const { chargingBtnZh, chargingBtn } = Assets.images;
   return (
     <MapButton
-      label="charging"
+      label={useS().charging}
       image={useZh() ? chargingBtnZh : chargingBtn}
       onTap={() => void provider.toRechargingPage()}
     />

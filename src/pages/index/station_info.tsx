@@ -15,7 +15,7 @@ export function StationInfo({ station }: { station: StationModel }) {
       <div className="station-info__head">
         <h2 className="station-info__name">{station.stationName}</h2>
         <button type="button" className="station-info__distance">
-          <IonIcon icon={navigateOutline} />
+          <IonIcon icon={navigateOutline} aria-hidden="true" />
           {zh ? station.distEn : station.dist}
         </button>
       </div>

@@ -11,6 +11,7 @@ import {
 import { arrowBackSharp, settingsOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { webPageUrl } from "../../common/web_pages";
+import { BarBackButton } from "../../components/bar_back_button";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import type { Resp } from "../../model/resp";
@@ -62,13 +63,11 @@ export default function LoginPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="login-page__bar">
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => navigatorKey.currentState?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
-            </IonButton>
+            <BarBackButton icon={arrowBackSharp} onClick={() => navigatorKey.currentState?.pop()} />
           </IonButtons>
           <IonButtons slot="end">
             <IonButton aria-label={s.setting} onClick={() => void Utils.to(routes.userInfo)}>
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -99,21 +98,23 @@ export default function LoginPage() {
         >
           {s.signUp}
         </button>
-        <button type="button" className="login-page__forgot" onClick={() => void Utils.to(routes.forgotPwd)}>
+        <button type="button" className="login-page__forgot tap-area" onClick={() => void Utils.to(routes.forgotPwd)}>
           {s.forgotPwd}
         </button>
         <div className="login-page__agreement">
-          <input
-            type="checkbox"
-            aria-label={s.readandagree}
-            checked={provider.isAgree}
-            onChange={(event) => provider.checkedChange(event.target.checked)}
-          />
+          <label className="login-page__tick tap-area">
+            <input
+              type="checkbox"
+              aria-label={s.readandagree}
+              checked={provider.isAgree}
+              onChange={(event) => provider.checkedChange(event.target.checked)}
+            />
+          </label>
           <span className="login-page__agreement-text">{s.readandagree}</span>
-          <button type="button" className="login-page__link" onClick={() => openPage("userprotocol")}>
+          <button type="button" className="login-page__link tap-area" onClick={() => openPage("userprotocol")}>
             {s.userAgreement}
           </button>
-          <button type="button" className="login-page__link" onClick={() => openPage("privacypolicy")}>
+          <button type="button" className="login-page__link tap-area" onClick={() => openPage("privacypolicy")}>
             {s.privaypolicy}
           </button>
         </div>

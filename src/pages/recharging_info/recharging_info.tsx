@@ -1,13 +1,11 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillEnter } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { documentText, wallet } from "ionicons/icons";
 import { type ReactNode, useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { useS } from "../../generated/l10n";
-import { setStatusBarContent } from "../../platform/status_bar";
 import { RechargingInfoProvider } from "../../provider/recharging_info_provider/recharging_info_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
-import { print } from "../../utils/logger";
 import { RechargingInfoAppBar } from "./recharging_info_app_bar";
 import "./recharging_info.css";
 
@@ -56,9 +54,6 @@ export function RechargingInfo({ type, orderId, isHome }: RechargingInfoProps) {
   const { locale } = useThemeProvider();
   const provider = useHolder(() => new RechargingInfoProvider(orderId));
   useEffect(() => void provider.getOrderInfo(), [provider]);
-  useIonViewWillEnter(() => {
-    setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
-  });
   const texts = provider.texts(locale);
   return (
     <IonPage className="recharging-info">

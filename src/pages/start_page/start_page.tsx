@@ -71,17 +71,22 @@ export default function StartPage() {
                 <h2 className="start-page__heading">隐私声明</h2>
                 <WebView
                   url={webPageUrl("privacypolicy")}
-                  title="privacy statement"
+                  title={zh ? "隐私声明" : "Privacy Statement"}
                   style={{ height: "calc(var(--sh) * 320px)" }}
                 />
-                <button type="button" className="start-page__tick" onClick={checkCanSubmit}>
+                <button
+                  type="button"
+                  className="start-page__tick tap-area"
+                  aria-pressed={isAgree}
+                  onClick={checkCanSubmit}
+                >
                   {isAgree ? (
-                    <svg className="start-page__tick-icon" viewBox="0 0 16 16" role="img" aria-label="ticked">
+                    <svg className="start-page__tick-icon" viewBox="0 0 16 16" aria-hidden="true">
                       <circle cx="8" cy="8" r="8" fill="#2599FF" />
                       <path d="M4.2 8.2l2.5 2.5 5-5" stroke="#fff" strokeWidth="1.8" fill="none" />
                     </svg>
                   ) : (
-                    <span className="start-page__tick-box" role="img" aria-label="not ticked" />
+                    <span className="start-page__tick-box" aria-hidden="true" />
                   )}
                   <span>{zh ? "我已阅读并同意隐私声明" : "I have read and agree to the Privacy Statement"}</span>
                 </button>

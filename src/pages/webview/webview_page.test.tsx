@@ -69,7 +69,7 @@ describe("WebviewPage", () => {
     });
 
     // The toolkit's button is not upgraded here, so it is found by its label.
-    const back = container.querySelector('[aria-label="back"]') as Element;
+    const back = container.querySelector('[aria-label="Back"]') as Element;
     fireEvent.click(back);
     fireEvent.click(back);
     expect(steps).toEqual(["unwind"]);

@@ -27,6 +27,12 @@ const BIG_CAR = "assets/images/big_car_marker_icon.png";
 const BICYCLE = "assets/images/bicycle_marker_icon.png";
 const BIG_BICYCLE = "assets/images/big_bicycle_marker_icon.png";
 
+const LOCATION_FAILED: Record<AppOs, string> = {
+  android:
+    "The positioning failed, please check whether the APP positioning permission is enabled, or check whether the network is normal, and restart the application",
+  ios: "Failed to obtain location permission, please enable location permission in settings and restart the app",
+};
+
 const HANGZHOU: LatLng = { latitude: 30.238272, longitude: 120.246506 };
 const SHENZHEN: LatLng = { latitude: 22.543099, longitude: 114.057868 };
 
@@ -252,16 +258,18 @@ describe("a missing permission", () => {
     expect(getStationList).toHaveBeenCalledExactlyOnceWith("120.246506,30.238272", 1);
   });
 
-  it.each<[AppOs, string]>([
-    [
-      "android",
-      "The positioning failed, please check whether the APP positioning permission is enabled, or check whether the network is normal, and restart the application",
-    ],
-    ["ios", "Failed to obtain location permission, please enable location permission in settings and restart the app"],
-  ])("refused on %s: the dialog points to the settings, the positions stay", async (os, content) => {
-    world(os, "denied");
+  it.each<[string, AppOs]>([
+    ["refused", "android"],
+    ["refused", "ios"],
+    ["location services off", "android"],
+    ["location services off", "ios"],
+  ])("%s on %s: the overlay, the dialog points to the settings, the positions stay", async (why, os) => {
+    world(os, why === "refused" ? "denied" : "granted");
+    permission.servicesOff = why !== "refused";
     await createMap();
+    expect(holder.isPermissionGranted).toBe(false);
     await holder.requestLocation();
+    const content = LOCATION_FAILED[os];
     expect(modalController.dialog).toMatchObject({ title: "Tip", content, showCancel: true });
     expect(holder).toMatchObject({ isPermissionGranted: false, isLocated: true });
     expect(Global.selfLatLng).toEqual({ latitude: 0, longitude: 0 });
@@ -273,6 +281,18 @@ describe("a missing permission", () => {
     if (dialog === undefined) throw new Error("no dialog");
     modalController.confirm(dialog.id);
     expect(settings.opened).toBe(1);
+  });
+
+  it("tells nothing when the map was taken down before the permission's answer came", async () => {
+    world("android", "denied");
+    await createMap();
+    const answer = deferred<void>();
+    permission.answerGiven = answer.promise;
+    const located = holder.requestLocation();
+    holder.dispose();
+    answer.resolve();
+    await located;
+    expect(modalController.dialog).toBeUndefined();
   });
 });
 
@@ -422,6 +442,12 @@ describe("markers still being placed when the map is cleared", () => {
 });
 
 describe("answers out of order", () => {
+  /** The map shows these stations' markers and nothing else, and the holder keeps only them. */
+  function expectOnlyShown(...names: string[]): void {
+    expect(holder.stationList.map((station) => station.stationName)).toEqual(names);
+    expect(controller.shown.map((entry) => entry.options.title)).toEqual(names);
+  }
+
   it("take only the answer to the latest request", async () => {
     await located();
     const held = new HeldAnswers(getStationList);
@@ -433,8 +459,25 @@ describe("answers out of order", () => {
     await second;
     held.answer[0](stationsAnswer(HARBOUR));
     await first;
-    expect(holder.stationList.map((station) => station.stationName)).toEqual(["Bike Yard"]);
-    expect(controller.shown.map((entry) => entry.options.title)).toEqual(["Bike Yard"]);
+    expectOnlyShown("Bike Yard");
+  });
+
+  it("drop an earlier answer that lands while a pan's end clears the map", async () => {
+    await located();
+    const held = new HeldAnswers(getStationList);
+    const first = pan(SHENZHEN);
+    await held.sent(0);
+    const centre = deferred<LatLng>();
+    vi.spyOn(controller, "getCenter").mockReturnValueOnce(centre.promise);
+    await holder.startMapMove();
+    const second = holder.endMapMove();
+    held.answer[0](stationsAnswer(HARBOUR));
+    await first;
+    centre.resolve(HANGZHOU);
+    await held.sent(1);
+    held.answer[1](stationsAnswer(BIKES));
+    await second;
+    expectOnlyShown("Bike Yard");
   });
 });
 

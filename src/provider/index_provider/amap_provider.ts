@@ -6,6 +6,7 @@ import type { StationModel } from "../../model/station_model";
 import type { AmapMapController, AmapMarker, AmapMarkerOptions, AmapMyLocationStyle } from "../../platform/amap_map";
 import { platform } from "../../platform/platform";
 import { errorText, print } from "../../utils/logger";
+import { isLocationGranted } from "../../utils/permissions";
 import { Utils } from "../../utils/utils";
 import {
   distanceSnippet,
@@ -79,7 +80,7 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
 
   async onMapCreated(controller: AmapMapController): Promise<void> {
     this.mapController = controller;
-    this.isPermissionGranted = (await platform.locationPermission.check()) === "granted";
+    this.isPermissionGranted = await isLocationGranted();
     this.notifyListeners();
     if (this.isPermissionGranted) void this.requestLocation();
   }
@@ -131,9 +132,12 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
     return position;
   }
 
-  /** Loads the stations around `position` and puts a marker on the map for each. */
-  async getStationList(position: LatLng): Promise<void> {
-    const answer = await this._loads.load(position);
+  /**
+   * Loads the stations around `position` and puts a marker on the map for
+   * each; `ticket` is the place among the loads, taken when the call began.
+   */
+  async getStationList(position: LatLng, ticket = this._loads.begin()): Promise<void> {
+    const answer = await this._loads.load(position, ticket);
     if (answer === undefined) return;
     // Looked up once for the thousands of stations a load may bring.
     const distanceLabel = S.current.distance;
@@ -198,24 +202,27 @@ export class AmapProvider extends StationMapHolder<AmapMapController> {
   async endMapMove(): Promise<void> {
     const controller = this.mapController;
     if (controller === undefined || !this.isLocated) return;
+    // Taken as the clearing starts: an earlier answer landing meanwhile is dropped, not placed on the cleared map.
+    const ticket = this._loads.begin();
     await this._clearMarkers(controller);
     const center = await controller.getCenter();
     this.centerLatLng = center;
     Global.setCenterLatLng(center.latitude, center.longitude);
-    await this.getStationList(center);
+    await this.getStationList(center, ticket);
   }
 
   /** Back to the driver: asks for the permission again and loads the stations around the own position. */
   readonly resetMapCenter = async (): Promise<void> => {
     const controller = this.mapController;
     if (controller === undefined) return;
+    const ticket = this._loads.begin();
     await this._clearMarkers(controller);
     if (await Utils.requestPermission()) {
       const position = (await controller.myLocation()) ?? { latitude: 0, longitude: 0 };
       Global.setSelfLatLng(position.latitude, position.longitude);
     }
     controller.setCenter(Global.selfLatLng).catch((error) => print("map not centred:", errorText(error)));
-    void this.getStationList(Global.selfLatLng);
+    void this.getStationList(Global.selfLatLng, ticket);
   };
 
   /** What the map showed goes, its stations with it: the load that follows brings those around the new centre. */

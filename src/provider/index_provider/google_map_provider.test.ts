@@ -11,6 +11,7 @@ import { modalController } from "../../utils/modal";
 import { GoogleMapProvider, mapPosition, type StationSelection, sphericalMidpoint } from "./google_map_provider";
 import { lonLatText } from "./station_map";
 import {
+  deferred,
   expectResetMapCenterFollowed,
   FakeLocationPermission,
   fakeMapWorld,
@@ -166,11 +167,14 @@ describe("map creation", () => {
     expect(shown()).toEqual(["2@80"]);
   });
 
-  it.each<[AppOs, RegExp]>([
-    ["android", /^The positioning failed/],
-    ["ios", /^Failed to obtain location permission/],
-  ])("refused on %s: the dialog, the default position, no load and no camera move", async (os, content) => {
-    world(os, "denied");
+  it.each<[string, AppOs, RegExp]>([
+    ["refused", "android", /^The positioning failed/],
+    ["refused", "ios", /^Failed to obtain location permission/],
+    ["location services off", "android", /^The positioning failed/],
+    ["location services off", "ios", /^Failed to obtain location permission/],
+  ])("%s on %s: the dialog, the default position, no load and no camera move", async (why, os, content) => {
+    world(os, why === "refused" ? "denied" : "granted");
+    permission.servicesOff = why !== "refused";
     await createMap();
     expect(modalController.dialog).toMatchObject({ title: "Tip", content: expect.stringMatching(content) });
     expect(holder.centerLatLng).toEqual(DEFAULT);
@@ -185,6 +189,17 @@ describe("map creation", () => {
     if (dialog === undefined) throw new Error("no dialog");
     modalController.confirm(dialog.id);
     expect(settings.opened).toBe(1);
+  });
+
+  it("tells nothing when the map was taken down before the permission's answer came", async () => {
+    world("android", "denied");
+    const answer = deferred<void>();
+    permission.answerGiven = answer.promise;
+    const created = holder.onMapCreated(controller);
+    holder.dispose();
+    answer.resolve();
+    await created;
+    expect(modalController.dialog).toBeUndefined();
   });
 
   it("fails on Android at (0, 0) after starting the camera move and the load there", async () => {

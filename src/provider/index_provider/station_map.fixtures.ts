@@ -4,7 +4,7 @@ import { S } from "../../generated/l10n";
 import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { AppSettingsStandin } from "../../platform/app_settings";
-import type { PermissionStatus } from "../../platform/permissions";
+import { LOCATION_SERVICES_OFF, type PermissionStatus } from "../../platform/permissions";
 import { type Platform, platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { modalController } from "../../utils/modal";
@@ -49,15 +49,28 @@ export class HeldAnswers {
   }
 }
 
-/** The location permission as the driver has it now, and what the driver answers when asked. */
+/**
+ * The location permission as the driver has it now, and what the driver
+ * answers when asked; with the location services off both calls reject, as
+ * the plugin's do.
+ */
 export class FakeLocationPermission {
+  servicesOff = false;
+  /** Held by a test that wants to answer later. */
+  answerGiven: Promise<void> = Promise.resolve();
+
   constructor(
     public status: PermissionStatus,
     public answer: PermissionStatus = status,
   ) {}
 
-  readonly check = vi.fn(async () => this.status);
+  readonly check = vi.fn(async () => {
+    if (this.servicesOff) throw new Error(LOCATION_SERVICES_OFF.message);
+    return this.status;
+  });
   readonly request = vi.fn(async () => {
+    await this.answerGiven;
+    if (this.servicesOff) throw new Error(LOCATION_SERVICES_OFF.message);
     this.status = this.answer;
     return this.status;
   });

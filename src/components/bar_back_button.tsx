@@ -1,0 +1,12 @@
+import { IonButton, IonIcon } from "@ionic/react";
+import { useAccessibleNames } from "./accessible_names";
+
+/** The back button at the start of a screen's bar, named in the app's language. */
+export function BarBackButton({ icon, onClick }: { icon: string; onClick: () => void }) {
+  const names = useAccessibleNames();
+  return (
+    <IonButton aria-label={names.back} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+}
