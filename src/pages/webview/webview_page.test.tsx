@@ -5,6 +5,8 @@ import { webPageBaseUrl } from "../../common/config";
 import { Global } from "../../common/global";
 import { navigatorKey } from "../../navigator_key";
 import type { WebViewController, WebViewLoad } from "../../platform/web_view";
+import { ThemeProviderContext } from "../../provider/root_holders";
+import { ThemeProvider } from "../../provider/theme_provider";
 import { REFUSED_PAGE_TEXT, WebviewPage } from "./webview_page";
 
 let reportLoad: ((load: WebViewLoad) => void) | undefined;
@@ -26,6 +28,14 @@ function finishLoad(title: string, controller: Partial<WebViewController> = {}) 
 
 const GUIDE = `${webPageBaseUrl()}operationsguide_en.html`;
 
+/** The screen as the app shows it, under the theme and locale holder. */
+const show = (url: string) =>
+  render(
+    <ThemeProviderContext.Provider value={new ThemeProvider(Global.language === "zh" ? "zh_CN" : "en_US")}>
+      <WebviewPage url={url} />
+    </ThemeProviderContext.Provider>,
+  );
+
 const barTitle = (container: HTMLElement) => container.querySelector("ion-title")?.textContent;
 
 beforeEach(() => vi.useFakeTimers());
@@ -39,7 +49,7 @@ afterEach(() => {
 
 describe("WebviewPage", () => {
   it("asks for the title 50 ms after every finished load", async () => {
-    const { container } = render(<WebviewPage url={GUIDE} />);
+    const { container } = show(GUIDE);
     expect(shownUrl).toBe(GUIDE);
     expect(barTitle(container)).toBe("");
 
@@ -57,7 +67,7 @@ describe("WebviewPage", () => {
   it("closes once, after stepping back over the pages followed inside", async () => {
     const steps: string[] = [];
     navigatorKey.currentState = { push: vi.fn(), replaceAll: vi.fn(), pop: () => steps.push("pop") };
-    const { container } = render(<WebviewPage url={GUIDE} />);
+    const { container } = show(GUIDE);
     let unwound: () => void = () => {};
     finishLoad("User Guide", {
       unwindHistory: () => {
@@ -82,7 +92,7 @@ describe("WebviewPage", () => {
     ["zh", `${webPageBaseUrl()}../Manage/api/app/user/info`],
   ] as const)("refuses an address outside the network's pages, in %s", (language, url) => {
     Global.language = language;
-    const { getByRole } = render(<WebviewPage url={url} />);
+    const { getByRole } = show(url);
     expect(shownUrl).toBeUndefined();
     expect(getByRole("alert").textContent).toBe(REFUSED_PAGE_TEXT[language]);
   });
