@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
-import { type AppUnderTest, back, openMainScreen, shownTitle, startApp } from "./harness";
+import { type AppUnderTest, back, openMainScreen, startApp, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -213,7 +213,8 @@ describe("the login screen's links", () => {
     ] as const) {
       await page.getByRole("button", { name: button, exact: true }).click();
       await page.waitForURL(path);
-      await expect.poll(() => shownTitle(page).textContent()).toBe(title);
+      // The sign-up screen carries its title in its header rather than in a bar.
+      await expect.poll(() => topScreen(page).locator("ion-title, h1").first().textContent()).toBe(title);
       await back(page);
       await page.waitForURL(/\/login$/);
     }

@@ -600,6 +600,6 @@ describe("captcha", () => {
     expect(url).toBe(`${backEnd.origin}/Manage/api/pic/verifyCode/picVerifyCode/dev%2F1?t=1700000000000`);
     const answer = await fetch(url);
     expect(answer.status).toBe(200);
-    expect(answer.headers.get("content-type")).toBe("image/png");
+    expect(answer.headers.get("content-type")).toBe("image/svg+xml");
   });
 });

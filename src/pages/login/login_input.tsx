@@ -1,6 +1,5 @@
-import { IonIcon } from "@ionic/react";
-import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import type { KeyboardEvent } from "react";
+import { PasswordEye } from "../../components/account_form/account_form";
 import { useS } from "../../generated/l10n";
 import type { LoginProvider } from "../../provider/login_provider/login_provider";
 
@@ -47,14 +46,7 @@ export function LoginInput({ provider }: { provider: LoginProvider }) {
             provider.verifyInput();
           }}
         />
-        <button
-          type="button"
-          className="login-input__eye"
-          aria-label={provider.showPwd ? "hide password" : "show password"}
-          onClick={() => provider.changeShowPwd()}
-        >
-          <IonIcon icon={provider.showPwd ? eyeOffOutline : eyeOutline} />
-        </button>
+        <PasswordEye shown={provider.showPwd} onToggle={() => provider.changeShowPwd()} />
       </div>
     </div>
   );
