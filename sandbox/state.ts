@@ -1,6 +1,7 @@
 import type { SandboxData } from "./data";
 import type { Envelope } from "./envelope";
 import type { IpRecordName } from "./ip";
+import type { PlaceQuery } from "./places";
 
 /** Faults a test can switch on; each applies to the back-end requests under "/Manage". */
 export type Fault = "slow" | "status502" | "status500" | "badJson" | "expiredLogin" | "loginElsewhere" | "refuse";
@@ -50,4 +51,6 @@ export interface SandboxState {
   stationCount: number | undefined;
   /** While set, the running-order sync answers this instead of the real orders. */
   syncAnswer: Envelope | undefined;
+  /** The Places stand-in's requests, in the order they came. */
+  placeQueries: PlaceQuery[];
 }

@@ -1,6 +1,6 @@
 import axios from "axios";
 import { isEnvelopeAnswer } from "../common/avatar_interceptors";
-import { ipLookupOrigin } from "../common/config";
+import { config, ipLookupOrigin, placesOrigin } from "../common/config";
 import { Global } from "../common/global";
 import type { FormFields, PostOptions } from "../common/http_util";
 import { RequestInterface } from "../common/interface";
@@ -13,6 +13,15 @@ import { errorText, log, print } from "../utils/logger";
 import { loadingOverlay } from "../utils/toast";
 
 const post = (path: string, options?: PostOptions): Promise<Resp> => Global.httpUtil.post(path, options);
+
+/** The Places web service is outside the network: its own time-out, as the back end's clients have theirs. */
+export const PLACES_TIMEOUT_MS = 10_000;
+
+/** What the Places web service answered: the HTTP status and the decoded body. */
+export interface PlacesAnswer {
+  status: number;
+  data: unknown;
+}
 
 /**
  * The registration and reset requests show the overlay before their fields
@@ -347,6 +356,31 @@ export const CommonRequest = {
     }
     log("user avatar", result);
     return result;
+  },
+
+  /**
+   * The Places web service's Find Place request for the typed text, through
+   * a client of its own: no base address, no credentials, no "language"
+   * header. The client encodes the query values once, so that the service
+   * reads the text as typed. Undefined when the request failed.
+   */
+  async findPlaceFromText(text: string): Promise<PlacesAnswer | undefined> {
+    try {
+      const answer = await axios.get<unknown>(`${placesOrigin()}/maps/api/place/findplacefromtext/json`, {
+        params: {
+          input: text,
+          inputtype: "textquery",
+          fields: "formatted_address,name,geometry",
+          key: config.googleKey,
+        },
+        timeout: PLACES_TIMEOUT_MS,
+        responseType: "json",
+      });
+      return { status: answer.status, data: answer.data };
+    } catch (error) {
+      print("place search failed:", errorText(error));
+      return undefined;
+    }
   },
 
   /** The IP-geolocation record, or an empty record when the lookup fails. */
