@@ -12,6 +12,7 @@ import { cameraPermission, locationPermission, type Permission } from "./permiss
 import { openPreferences, type PrefsStore } from "./preferences";
 import { type QrScanner, QrScannerStandin } from "./qr_scanner";
 import { capacitorSecureStorage, type SecureStorage } from "./secure_storage";
+import { type UrlLauncher, UrlLauncherStandin } from "./url_launcher";
 import { type WeChatSdk, WeChatStandin } from "./wechat";
 
 /**
@@ -34,6 +35,7 @@ export interface Platform {
   /** Opens the app's page in the phone's settings. */
   appSettings: AppSettings;
   assetImages: AssetImages;
+  urlLauncher: UrlLauncher;
   amapMapView: ComponentType<AmapMapViewProps>;
   googleMapView: ComponentType<GoogleMapViewProps>;
 }
@@ -52,6 +54,7 @@ export const platform: Platform = {
   geolocation: capacitorPosition,
   appSettings,
   assetImages: canvasAssetImages,
+  urlLauncher: new UrlLauncherStandin(),
   amapMapView: AmapMapView,
   googleMapView: GoogleMapView,
 };

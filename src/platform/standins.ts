@@ -5,6 +5,7 @@ import { liveMapReadouts, type MapReadout } from "./map_views";
 import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
 import type { QrScannerStandin } from "./qr_scanner";
+import { UrlLauncherStandin } from "./url_launcher";
 import type { WeChatCall, WeChatStandin } from "./wechat";
 
 /**
@@ -21,6 +22,7 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `appSettingsOpened()`: how often the app's page in the phone's settings was asked for.
  * - `maps()`: the live map views (AMap or Google): centre, zoom, bearing, the
  *   driver's dot, and the drawn markers with title, snippet, icon and position.
+ * - `launchedUrls()`: the links the URL launcher was asked to open, in order.
  * - `exitCode`: the code the app exited with, or null while it runs.
  */
 export interface Standins {
@@ -33,6 +35,7 @@ export interface Standins {
   scanQr(text: string): void;
   appSettingsOpened(): number;
   maps(): MapReadout[];
+  launchedUrls(): string[];
   exitCode: number | null;
 }
 
@@ -67,6 +70,10 @@ export function installStandins(): Standins {
       return platform.appSettings.opened;
     },
     maps: liveMapReadouts,
+    launchedUrls: () => {
+      if (!(platform.urlLauncher instanceof UrlLauncherStandin)) throw new Error("this phone opens its own links");
+      return [...platform.urlLauncher.opened];
+    },
     exitCode: null,
   };
   window.standins = standins;

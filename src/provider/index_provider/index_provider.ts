@@ -1,5 +1,6 @@
 import { socketUrl } from "../../common/config";
 import { Global, type LatLng } from "../../common/global";
+import { showMapDialog } from "../../components/map_dialog/map_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject, req } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
@@ -284,6 +285,11 @@ export class IndexProvider extends GlobalProvider {
   toNearbyList(position: LatLng): Promise<void> {
     print(position, Global.selfLatLng);
     return this._navigatorTo(routeWith(routes.nearbyList, { ...position }), {});
+  }
+
+  /** Opens the navigation sheet for a station's position ("lonLat"); it is not waited for. */
+  toAMAP(lonLat: string): void {
+    void showMapDialog(lonLat);
   }
 
   /** The search field was submitted: AMap in China or while the place is not known yet, Google Places elsewhere. */
