@@ -16,7 +16,7 @@ const candidate = (name: string, formatted_address: string, lat: number, lng: nu
 
 /** The stand-in's places, near the local back end's stations in Berlin and Shenzhen. */
 const PLACES: readonly Candidate[] = [
-  candidate("Central Park", "Tiergarten, 10557 Berlin, Germany", 52.514507, 13.350110),
+  candidate("Central Park", "Tiergarten, 10557 Berlin, Germany", 52.514507, 13.35011),
   candidate("Alexanderplatz", "Alexanderplatz, 10178 Berlin, Germany", 52.521918, 13.413215),
   candidate("Central Station Berlin", "Europaplatz 1, 10557 Berlin, Germany", 52.525084, 13.369402),
   candidate("北京站", "中国北京市东城区毛家湾胡同甲13号", 39.902916, 116.427193),

@@ -38,6 +38,7 @@ function freshState(): SandboxState {
     stationCount: undefined,
     syncAnswer: undefined,
     placeQueries: [],
+    shownLonLat: {},
   };
 }
 

@@ -51,6 +51,8 @@ export interface SandboxState {
   stationCount: number | undefined;
   /** While set, the running-order sync answers this instead of the real orders. */
   syncAnswer: Envelope | undefined;
+  /** Stations whose station-list "lonLat" reads otherwise than their position, by station id. */
+  shownLonLat: Record<string, string>;
   /** The Places stand-in's requests, in the order they came. */
   placeQueries: PlaceQuery[];
 }

@@ -26,6 +26,7 @@ export const routes = {
   recharging: "/recharging",
   addCredit: "/add_credit",
   nearbyList: "/nearby_list",
+  stationChargers: "/station_chargers",
   scan: "/scan",
   chargeInfo: "/charge_info",
   about: "/about",
