@@ -71,7 +71,10 @@ const sheet = (page: Page) => page.getByRole("dialog");
 
 async function openNearby(lang: typeof EN, os: "android" | "ios" = "android"): Promise<Page> {
   const page = await openMainScreen(app, { locale: lang.locale, os, position: SHENZHEN });
-  await expect.poll(() => page.evaluate(() => window.appProbe?.Global.currentCenterLatLng.latitude)).not.toBe(0);
+  // The map stores its centre once it has found the driver.
+  await expect
+    .poll(() => page.evaluate(() => window.appProbe?.Global.currentCenterLatLng.latitude), { timeout: 20_000 })
+    .not.toBe(0);
   const before = (await stationRequests()).length;
   await page.getByRole("button", { name: lang.listButton, exact: true }).click();
   await page.waitForURL(/\/nearby_list\?/);

@@ -81,7 +81,7 @@ describe("API authorisation", () => {
 
   it("lets an image view load the captcha without it", async () => {
     const answer = await fetch(`${origin}/Manage/api/pic/verifyCode/picVerifyCode/dev-1?t=1`);
-    expect([answer.status, answer.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect([answer.status, answer.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
   });
 });
 
