@@ -8,8 +8,8 @@ import {
   expectAccessible,
   expectTapArea,
   openMainScreen,
-  shownTitle,
   startApp,
+  topScreen,
 } from "./harness";
 
 const app = startApp();
@@ -228,7 +228,8 @@ describe("the login screen's links", () => {
     ] as const) {
       await page.getByRole("button", { name: button, exact: true }).click();
       await page.waitForURL(path);
-      await expect.poll(() => shownTitle(page).textContent()).toBe(title);
+      // The sign-up screen carries its title in its header rather than in a bar.
+      await expect.poll(() => topScreen(page).locator("ion-title, h1").first().textContent()).toBe(title);
       await back(page);
       await page.waitForURL(/\/login$/);
     }

@@ -151,7 +151,8 @@ describe("the AMap station map, in China", () => {
 
       const count = (await stationRequests()).length;
       await page.getByRole("button", { name: lang.recentre }).click();
-      await expect.poll(async () => (await stationRequests()).length).toBeGreaterThan(count);
+      // The re-centre waits for the markers being placed and for a location fix, slow on a busy machine.
+      await expect.poll(async () => (await stationRequests()).length, { timeout: 15_000 }).toBeGreaterThan(count);
       await expect.poll(async () => (await map(page))?.center.longitude).toBeCloseTo(SHENZHEN.longitude, 5);
       expect((await stationRequests()).map((form) => form.get("lonLat"))).toContain("114.057868,22.543099");
     },

@@ -81,7 +81,7 @@ describe("API authorisation", () => {
 
   it("lets an image view load the captcha without it", async () => {
     const answer = await fetch(`${origin}/Manage/api/pic/verifyCode/picVerifyCode/dev-1?t=1`);
-    expect([answer.status, answer.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect([answer.status, answer.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
   });
 });
 
@@ -288,5 +288,54 @@ describe("running-order sync", () => {
     ["charging", { userId: 10001, chargerSerialNum: "NOPE" }],
   ])("refuses the %s control with %j", async (path, body) => {
     expect((await control(path, body)).status).toBe(400);
+  });
+});
+
+describe("sign-up", () => {
+  const signup = (form: Record<string, string>) =>
+    post("/api/app/user/signup", {
+      registerType: "MOBILE",
+      mobile: "13700137000",
+      password: encipher("N3w-pass"),
+      email: "",
+      userName: ":",
+      userType: "ANDROID",
+      countryRegion: "China,Guangdong",
+      ip: "203.0.113.10",
+      verifyCode: "123456",
+      ...form,
+    });
+
+  it.each([
+    [{ mobile: "13800138000" }, 1409],
+    [{ verifyCode: "000000" }, 1407],
+    [{ verifyCode: "654321" }, 1406],
+    [{ mobile: "+8613700137000" }, 1411],
+  ])("refuses %o with %d", async (form, code) => {
+    expect((await signup(form)).body).toMatchObject({ success: false, errorCode: code });
+  });
+
+  it("makes an account that signs in afterwards", async () => {
+    expect((await signup({})).body.success).toBe(true);
+    const signin = await post("/api/app/user/signin", {
+      userInfo: "13700137000",
+      password: encipher("N3w-pass"),
+      loginType: "MOBILE",
+      ipInfo: "203.0.113.10",
+    });
+    expect(signin.body.success).toBe(true);
+  });
+
+  it.each([
+    ["ab12", true],
+    ["AB12", false],
+    ["", false],
+  ])("sends an SMS code for the captcha text %j: %s", async (picVerifyCode, success) => {
+    const answer = await post("/api/app/vcr/sendSmsVerifyCode", {
+      userMark: "d",
+      mobile: "13700137000",
+      picVerifyCode,
+    });
+    expect(answer.body.success).toBe(success);
   });
 });

@@ -6,6 +6,12 @@ export const TOKEN_TIMEOUT = 7 * 24 * 3600;
 /** The one SMS and e-mail code the local back end accepts. */
 export const DEV_VERIFY_CODE = "123456";
 
+/** A code the local back end takes as one that has expired. */
+export const DEV_EXPIRED_CODE = "654321";
+
+/** The text every captcha picture of the local back end shows. */
+export const DEV_CAPTCHA = "ab12";
+
 /** The seeded drivers: one in China (by phone) and one elsewhere (by e-mail). */
 export function seedUsers(now: number): SandboxUser[] {
   return [

@@ -11,6 +11,7 @@ import { developmentEnv } from "./env";
 import { fail } from "./envelope";
 import { IP_RECORDS, type IpRecordName } from "./ip";
 import { renderWebPage } from "./pages";
+import { registerPlaces } from "./places";
 import { registerCatalogue } from "./routes/index";
 import { seedUsers } from "./seed";
 import { registerSocket } from "./socket";
@@ -38,6 +39,8 @@ function freshState(): SandboxState {
     stationCount: undefined,
     syncAnswer: undefined,
     hangs: [],
+    placeQueries: [],
+    shownLonLat: {},
   };
 }
 
@@ -159,6 +162,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
 
   app.get("/ipv4", async (_request, reply) => reply.type("text/plain").send(state.ipv4));
+
+  registerPlaces(app, state);
 
   // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state and the requests.
   app.post("/__sandbox/reset", async () => {

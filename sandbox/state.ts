@@ -1,6 +1,7 @@
 import type { SandboxData } from "./data";
 import type { Envelope } from "./envelope";
 import type { IpRecordName } from "./ip";
+import type { PlaceQuery } from "./places";
 
 /** Faults a test can switch on; each applies to the back-end requests under "/Manage". */
 export type Fault = "slow" | "status502" | "status500" | "badJson" | "expiredLogin" | "loginElsewhere" | "refuse";
@@ -54,4 +55,8 @@ export interface SandboxState {
   syncAnswer: Envelope | undefined;
   /** Requests whose path contains one of these are accepted and never answered. */
   hangs: string[];
+  /** Stations whose station-list "lonLat" reads otherwise than their position, by station id. */
+  shownLonLat: Record<string, string>;
+  /** The Places stand-in's requests, in the order they came. */
+  placeQueries: PlaceQuery[];
 }

@@ -31,6 +31,7 @@ const CardPage = lazy(() => import("./pages/card/card"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
+const StationChargePage = lazy(() => import("./pages/station_chargers_page/station_chargers_page"));
 const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
 const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
 const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
@@ -83,6 +84,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.recharging, RechargingPage)}
             {screen(routes.addCredit, AddCreditPage)}
             {screen(routes.nearbyList, NearbyList)}
+            {screen(routes.stationChargers, StationChargePage)}
             {screen(routes.scan, ScanPage)}
             {screen(routes.enterNumber, EnterNumber)}
             {screen(routes.chargeInfo, ChargeInfoPage)}

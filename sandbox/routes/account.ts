@@ -2,9 +2,18 @@ import type { FastifyInstance } from "fastify";
 import { decipherPassword } from "../cipher";
 import type { SandboxContext } from "../context";
 import { fail, ok } from "../envelope";
-import { DEV_VERIFY_CODE, TOKEN_TIMEOUT } from "../seed";
+import { DEV_CAPTCHA, DEV_EXPIRED_CODE, DEV_VERIFY_CODE, TOKEN_TIMEOUT } from "../seed";
 import type { SandboxUser } from "../state";
-import { SAMPLE_PNG } from "./user";
+
+/** The captcha picture: its text on a speckled band, drawn as SVG. */
+const CAPTCHA_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="36" viewBox="0 0 96 36">
+<rect width="96" height="36" fill="#eef3f8"/>
+<path d="M0 24 C24 6 48 30 96 10" stroke="#9bb" fill="none"/>
+<text x="48" y="26" font-family="monospace" font-size="22" text-anchor="middle" fill="#2a4a6a" letter-spacing="4">${DEV_CAPTCHA}</text>
+</svg>`;
+
+/** A mobile number as the back end keeps them: eleven digits, nothing else. */
+const isStoredMobile = (mobile: string) => /^1\d{10}$/.test(mobile);
 
 /** The requests made before a login: sign-in, registration, password reset and their codes. */
 export function registerAccountRoutes(app: FastifyInstance, context: SandboxContext): void {
@@ -13,8 +22,10 @@ export function registerAccountRoutes(app: FastifyInstance, context: SandboxCont
     account === ""
       ? undefined
       : state.users.find((user) => user.record.mobile === account || user.record.email === account);
-  const wrongCode = (code: string) =>
-    code === DEV_VERIFY_CODE ? undefined : fail(1407, "SMS verification code error");
+  const wrongCode = (code: string) => {
+    if (code === DEV_EXPIRED_CODE) return fail(1406, "verification code has expired");
+    return code === DEV_VERIFY_CODE ? undefined : fail(1407, "SMS verification code error");
+  };
 
   app.post(
     "/Manage/api/app/user/signin",
@@ -35,6 +46,9 @@ export function registerAccountRoutes(app: FastifyInstance, context: SandboxCont
       ({ form }) => {
         const password = decipherPassword(form.password);
         if (password === undefined) return fail(400, "the password is not enciphered");
+        if (form.registerType === "MOBILE" && !isStoredMobile(form.mobile)) {
+          return fail(1411, "invalid mobile number");
+        }
         if (byAccount(form.registerType === "MOBILE" ? form.mobile : form.email) !== undefined) {
           return fail(1409, "this account is registered, please log in directly");
         }
@@ -85,11 +99,13 @@ export function registerAccountRoutes(app: FastifyInstance, context: SandboxCont
   );
   app.post(
     "/Manage/api/app/vcr/sendSmsVerifyCode",
-    context.answer(["userMark", "mobile", "picVerifyCode"], () => ok()),
+    context.answer(["userMark", "mobile", "picVerifyCode"], ({ form }) =>
+      form.picVerifyCode === DEV_CAPTCHA ? ok() : fail(1408, "Incorrect captcha, please try again"),
+    ),
   );
 
   // An image view loads the captcha without the API authorisation (see the exemption in server.ts).
   app.get("/Manage/api/pic/verifyCode/picVerifyCode/:deviceId", async (_request, reply) =>
-    reply.type("image/png").send(SAMPLE_PNG),
+    reply.type("image/svg+xml").send(CAPTCHA_SVG),
   );
 }

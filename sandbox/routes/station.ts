@@ -68,8 +68,11 @@ function scatteredStations(count: number, lonLat: string): StationWithChargers[]
   });
 }
 
-/** A station of the station list, with its counts and its distance from `lonLat`. */
-function stationView({ station, chargers }: StationWithChargers, lonLat: string) {
+/**
+ * A station of the station list, with its counts and its distance from
+ * `lonLat`; `shownLonLat` replaces its "lonLat" text, not its position.
+ */
+function stationView({ station, chargers }: StationWithChargers, lonLat: string, shownLonLat?: string) {
   const usable = (list: Charger[]) => list.filter((charger) => charger.chargerStatusText === "Available").length;
   const ac = chargers.filter((charger) => charger.currentType === "AC");
   const dc = chargers.filter((charger) => charger.currentType === "DC");
@@ -88,6 +91,7 @@ function stationView({ station, chargers }: StationWithChargers, lonLat: string)
     slowChargers: ac.length,
     stationDist: distanceMetres(lonLat, station.lonLat),
     elecFeeModelText: "",
+    ...(shownLonLat === undefined ? {} : { lonLat: shownLonLat }),
   };
 }
 
@@ -202,7 +206,9 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
         count === undefined
           ? data.stations.map((station) => ({ station, chargers: chargersAt(data, station.stationId) }))
           : scatteredStations(count, form.lonLat);
-      const views = candidates.map((candidate) => stationView(candidate, form.lonLat));
+      const views = candidates.map((candidate) =>
+        stationView(candidate, form.lonLat, context.state.shownLonLat[candidate.station.stationId]),
+      );
       return ok(views.filter((view) => view.stationDist <= NEARBY_M).sort((a, b) => a.stationDist - b.stationDist));
     }),
   );
@@ -288,7 +294,13 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
     }),
   );
 
-  // Test-only controls: many stations for a benchmark, and public sessions started and ended without the app.
+  // Test-only controls: many stations for a benchmark, a station listed with another "lonLat" text, and public sessions started and ended without the app.
+  app.post("/__sandbox/station/lonLat", async (request, reply) => {
+    const { stationId, lonLat } = (request.body ?? {}) as { stationId?: unknown; lonLat?: unknown };
+    if (typeof stationId !== "string" || typeof lonLat !== "string") return reply.code(400).send({ ok: false });
+    context.state.shownLonLat[stationId] = lonLat;
+    return { ok: true };
+  });
   app.post("/__sandbox/stations", async (request, reply) => {
     const count = (request.body as { count?: unknown } | null)?.count;
     if (count !== null && !isStationCount(count)) return reply.code(400).send({ ok: false });

@@ -98,6 +98,9 @@ export function ipLookupOrigin(): string {
   return config.ipLookupOrigin || pageOrigin();
 }
 
+/** Origin of the Places web service; empty means the page's own (the local back end's stand-in). */
+export const placesOrigin = (): string => config.placesOrigin || pageOrigin();
+
 export function ipv4EchoUrl(): string {
   const url = config.ipv4EchoUrl;
   return url.startsWith("/") ? `${pageOrigin()}${url}` : url;

@@ -2,6 +2,7 @@ import { useNotifier } from "../provider/use_notifier";
 import { messageBar } from "../utils/message_bar";
 import { modalController } from "../utils/modal";
 import { loadingOverlay } from "../utils/toast";
+import { BottomSheetLayer } from "./bottom_sheet/bottom_sheet";
 import "./overlay_host.css";
 
 const FADING_CIRCLE_DOTS = Array.from({ length: 12 }, (_, index) => index);
@@ -90,10 +91,11 @@ function MessageBarLayer() {
   );
 }
 
-/** The layers above every route: message bar, confirmation dialog, and the loading overlay with its toasts on top. */
+/** The layers above every route: bottom sheet, message bar, confirmation dialog, and the loading overlay with its toasts on top. */
 export function OverlayHost() {
   return (
     <>
+      <BottomSheetLayer />
       <MessageBarLayer />
       <DialogLayer />
       <LoadingLayer />

@@ -22,6 +22,15 @@ export interface AmapLocationFix extends LatLng {
   city?: string;
 }
 
+/** A place the keyword search found. */
+export interface AmapPlace {
+  title: string;
+  /** The district's name, e.g. "福田区". */
+  adName?: string;
+  address?: string;
+  latLng: LatLng;
+}
+
 /** The operations the app calls on the AMap SDK, beside its map view (amap_map.ts). */
 export interface AmapSdk {
   updatePrivacyShow(service: AmapService, consent: AmapPrivacyShow): Promise<void>;
@@ -34,6 +43,8 @@ export interface AmapSdk {
   initCore(): Promise<void>;
   /** Rejects when the location service has no fix to give. */
   locateOnce(): Promise<AmapLocationFix>;
+  /** The places matching `keyword` in `city` (anywhere for ""), in the SDK's order; empty when none matches. */
+  searchKeyword(keyword: string, city: string): Promise<AmapPlace[]>;
 }
 
 export function amapPrivacyShow(os: AppOs): AmapPrivacyShow {
@@ -53,7 +64,31 @@ export type AmapCall =
   | { op: "setUpLocation" }
   | { op: "setUpMap"; setup: AmapMapSetup }
   | { op: "initCore" }
-  | { op: "locateOnce" };
+  | { op: "locateOnce" }
+  | { op: "searchKeyword"; keyword: string; city: string };
+
+/** The places the stand-in's keyword search knows, around the local back end's stations. */
+export const STANDIN_PLACES: readonly AmapPlace[] = [
+  {
+    title: "深圳北站",
+    adName: "龙华区",
+    address: "致远中路28号",
+    latLng: { latitude: 22.609626, longitude: 114.029113 },
+  },
+  {
+    title: "华强北",
+    adName: "福田区",
+    address: "华强北路",
+    latLng: { latitude: 22.54705, longitude: 114.08801 },
+  },
+  {
+    title: "华强北地铁站",
+    adName: "福田区",
+    address: "深南中路与华强北路交汇处",
+    latLng: { latitude: 22.543471, longitude: 114.085543 },
+  },
+  { title: "Shenzhen Bay Park", adName: "南山区", latLng: { latitude: 22.5031, longitude: 113.9442 } },
+];
 
 /**
  * Our stand-in for the AMap SDK: it records what it was asked, in order, and
@@ -95,5 +130,13 @@ export class AmapStandin implements AmapSdk {
   async locateOnce(): Promise<AmapLocationFix> {
     this.calls.push({ op: "locateOnce" });
     return this._positions.currentPosition();
+  }
+
+  /** Answers from its own small table: the places whose title holds the keyword, ignoring case and blanks around it. */
+  async searchKeyword(keyword: string, city: string): Promise<AmapPlace[]> {
+    this.calls.push({ op: "searchKeyword", keyword, city });
+    const wanted = keyword.trim().toLowerCase();
+    if (wanted === "") return [];
+    return STANDIN_PLACES.filter((place) => place.title.toLowerCase().includes(wanted));
   }
 }

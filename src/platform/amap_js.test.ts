@@ -8,7 +8,7 @@ import type { AmapMarkerOptions } from "./amap_map";
 type Fix = ["complete" | "error", AmapJsGeolocationResult];
 
 /** A recording fake of AMap's JavaScript API: what was made and asked, in order. */
-function fakeAmap(fixes: Fix[] = []) {
+function fakeAmap(fixes: Fix[] = [], searches: [string, unknown][] = []) {
   const calls: unknown[][] = [];
   const markers: Array<{ options: Record<string, unknown>; handlers: Map<string, () => void> }> = [];
   let center = { lng: 116.397, lat: 39.909 };
@@ -51,7 +51,17 @@ function fakeAmap(fixes: Fix[] = []) {
     getCenter: () => center,
     destroy: () => calls.push(["destroy"]),
   };
-  const AMap = { Geolocation, Marker, InfoWindow } as unknown as AmapJs;
+  class PlaceSearch {
+    constructor(readonly options: Record<string, unknown>) {
+      calls.push(["PlaceSearch", options]);
+    }
+    search(keyword: string, callback: (status: string, result: unknown) => void) {
+      calls.push(["search", keyword]);
+      const answer = searches.shift() ?? ["no_data", {}];
+      callback(...answer);
+    }
+  }
+  const AMap = { Geolocation, Marker, InfoWindow, PlaceSearch } as unknown as AmapJs;
   return { AMap, map, calls, markers };
 }
 
@@ -76,6 +86,32 @@ describe("AmapJsSdk", () => {
   it("refuses a fix the location service did not give", async () => {
     const { AMap } = fakeAmap([["error", { position: { lng: 0, lat: 0 }, message: "Geolocation permission denied." }]]);
     await expect(new AmapJsSdk(async () => AMap).locateOnce()).rejects.toThrow("Geolocation permission denied.");
+  });
+
+  it("searches places by keyword in the city, keeping those with a position", async () => {
+    const pois = [
+      { name: "深圳北站", adname: "龙华区", address: "致远中路28号", location: { lng: 114.03, lat: 22.61 } },
+      { name: "深圳站", adname: "罗湖区", address: [], location: { lng: 114.12, lat: 22.53 } },
+      { name: "No position" },
+    ];
+    const { AMap, calls } = fakeAmap(
+      [],
+      [
+        ["complete", { poiList: { pois } }],
+        ["no_data", {}],
+        ["error", "INVALID_USER_KEY"],
+      ],
+    );
+    const sdk = new AmapJsSdk(async () => AMap);
+    await expect(sdk.searchKeyword("深圳", "深圳市")).resolves.toEqual([
+      { title: "深圳北站", adName: "龙华区", address: "致远中路28号", latLng: { latitude: 22.61, longitude: 114.03 } },
+      { title: "深圳站", adName: "罗湖区", address: undefined, latLng: { latitude: 22.53, longitude: 114.12 } },
+    ]);
+    expect(calls).toContainEqual(["PlaceSearch", { city: "深圳市", pageSize: 20 }]);
+    await expect(sdk.searchKeyword("nowhere", "")).resolves.toEqual([]);
+    await expect(sdk.searchKeyword("x", "")).rejects.toThrow("INVALID_USER_KEY");
+    await expect(sdk.searchKeyword("  ", "")).resolves.toEqual([]);
+    expect(calls.filter(([name]) => name === "search")).toHaveLength(3);
   });
 
   it("passes a failed load of the API on", async () => {

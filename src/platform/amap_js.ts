@@ -1,5 +1,5 @@
 import type { LatLng } from "../model/lat_lng";
-import type { AmapLocationFix, AmapSdk } from "./amap";
+import type { AmapLocationFix, AmapPlace, AmapSdk } from "./amap";
 
 /**
  * The parts of AMap's JavaScript API (version 2.0) that the app uses, as this
@@ -19,6 +19,20 @@ export interface AmapJsGeolocationResult {
 
 export interface AmapJsGeolocation {
   getCurrentPosition(callback: (status: "complete" | "error", result: AmapJsGeolocationResult) => void): void;
+}
+
+export interface AmapJsPoi {
+  name: string;
+  adname?: string;
+  address?: string | unknown[];
+  location?: AmapLngLat;
+}
+
+export interface AmapJsPlaceSearch {
+  search(
+    keyword: string,
+    callback: (status: "complete" | "no_data" | "error", result: { poiList?: { pois?: AmapJsPoi[] } } | string) => void,
+  ): void;
 }
 
 export interface AmapJsEvented {
@@ -48,6 +62,7 @@ export interface AmapJs {
   Marker: new (options: Record<string, unknown>) => AmapJsMarker;
   InfoWindow: new (options: Record<string, unknown>) => AmapJsInfoWindow;
   Geolocation: new (options: Record<string, unknown>) => AmapJsGeolocation & object;
+  PlaceSearch: new (options: Record<string, unknown>) => AmapJsPlaceSearch;
   Scale: new () => object;
   ToolBar: new () => object;
   ControlBar: new () => object;
@@ -83,7 +98,7 @@ export function loadAmapJs(): Promise<AmapJs> {
     return (await load({
       key: keys.key,
       version: "2.0",
-      plugins: ["AMap.Geolocation", "AMap.Scale", "AMap.ToolBar", "AMap.ControlBar"],
+      plugins: ["AMap.Geolocation", "AMap.PlaceSearch", "AMap.Scale", "AMap.ToolBar", "AMap.ControlBar"],
     })) as AmapJs;
   })().catch((error: unknown) => {
     loading = undefined;
@@ -100,6 +115,32 @@ export function locate(geolocation: AmapJsGeolocation): Promise<AmapJsGeolocatio
     geolocation.getCurrentPosition((status, result) => {
       if (status === "complete") resolve(result);
       else reject(new Error(`AMap location failed: ${result.message ?? status}`));
+    });
+  });
+}
+
+/** The places of one keyword search, in the API's order; those without a position are left out. */
+export function searchPlaces(search: AmapJsPlaceSearch, keyword: string): Promise<AmapPlace[]> {
+  return new Promise((resolve, reject) => {
+    search.search(keyword, (status, result) => {
+      if (status === "no_data") return resolve([]);
+      if (status !== "complete" || typeof result === "string") {
+        return reject(new Error(`AMap search failed: ${typeof result === "string" ? result : status}`));
+      }
+      const places = (result.poiList?.pois ?? []).flatMap((poi): AmapPlace[] =>
+        poi.location === undefined
+          ? []
+          : [
+              {
+                title: poi.name,
+                adName: poi.adname,
+                // The API gives an empty list for a place without an address.
+                address: typeof poi.address === "string" ? poi.address : undefined,
+                latLng: toLatLng(poi.location),
+              },
+            ],
+      );
+      resolve(places);
     });
   });
 }
@@ -142,5 +183,11 @@ export class AmapJsSdk implements AmapSdk {
     // A city-level municipality names no city, only its province.
     const city = addressComponent?.city || addressComponent?.province;
     return city ? { ...toLatLng(position), city } : toLatLng(position);
+  }
+
+  async searchKeyword(keyword: string, city: string): Promise<AmapPlace[]> {
+    if (keyword.trim() === "") return [];
+    const AMap = await this._load();
+    return searchPlaces(new AMap.PlaceSearch({ city, pageSize: 20 }), keyword);
   }
 }

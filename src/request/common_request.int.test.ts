@@ -1,5 +1,6 @@
 import { describe, expect, it, onTestFinished } from "vitest";
 import { IP_RECORDS } from "../../sandbox/ip";
+import type { PlaceQuery } from "../../sandbox/places";
 import { SAMPLE_PNG } from "../../sandbox/routes/user";
 import { config } from "../common/config";
 import { Global } from "../common/global";
@@ -701,6 +702,44 @@ describe("captcha", () => {
     expect(url).toBe(`${backEnd.origin}/Manage/api/pic/verifyCode/picVerifyCode/dev%2F1?t=1700000000000`);
     const answer = await fetch(url);
     expect(answer.status).toBe(200);
-    expect(answer.headers.get("content-type")).toBe("image/png");
+    expect(answer.headers.get("content-type")).toBe("image/svg+xml");
+  });
+});
+
+describe("the Places web service", () => {
+  const queries = async (): Promise<PlaceQuery[]> => (await fetch(`${backEnd.origin}/__sandbox/places`)).json();
+
+  it.each(["Central Park", "北京站", "a&b=c?d"])(
+    "receives %j as typed, with no credentials or language",
+    async (text) => {
+      await CommonRequest.findPlaceFromText(text);
+      const [query] = await queries();
+      expect(query).toEqual({
+        input: text,
+        inputtype: "textquery",
+        fields: "formatted_address,name,geometry",
+        key: config.googleKey,
+        authorization: false,
+        language: false,
+      });
+    },
+  );
+
+  it.each([
+    ["Central Park", "OK", 1],
+    ["Nowhere at all", "ZERO_RESULTS", 0],
+  ])("answers %j with %s", async (text, status, count) => {
+    const answer = await CommonRequest.findPlaceFromText(text);
+    expect(answer).toMatchObject({ status: 200, data: { status } });
+    expect((answer?.data as { candidates?: unknown[] } | undefined)?.candidates).toHaveLength(count);
+  });
+
+  it("gives undefined when the service cannot be reached", async () => {
+    config.placesOrigin = await closedOrigin();
+    try {
+      expect(await CommonRequest.findPlaceFromText("Central Park")).toBeUndefined();
+    } finally {
+      config.placesOrigin = backEnd.origin;
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { isEnvelopeAnswer } from "../common/avatar_interceptors";
-import { ipLookupOrigin } from "../common/config";
+import { config, ipLookupOrigin, placesOrigin } from "../common/config";
 import { Global } from "../common/global";
 import { type FormFields, outsideClient, type PostOptions } from "../common/http_util";
 import { RequestInterface } from "../common/interface";
@@ -12,6 +12,12 @@ import { errorText, log, print } from "../utils/logger";
 import { loadingOverlay } from "../utils/toast";
 
 const post = (path: string, options?: PostOptions): Promise<Resp> => Global.httpUtil.post(path, options);
+
+/** What the Places web service answered: the HTTP status and the decoded body. */
+export interface PlacesAnswer {
+  status: number;
+  data: unknown;
+}
 
 /**
  * The registration and reset requests show the overlay before their fields
@@ -349,6 +355,30 @@ export const CommonRequest = {
     }
     log("user avatar", result);
     return result;
+  },
+
+  /**
+   * The Places web service's Find Place request for the typed text, through
+   * the outside services' client: no base address, no credentials, no
+   * "language" header, the request client's time-out. The client encodes the query values once, so that the service
+   * reads the text as typed. Undefined when the request failed.
+   */
+  async findPlaceFromText(text: string): Promise<PlacesAnswer | undefined> {
+    try {
+      const answer = await outsideClient.get<unknown>(`${placesOrigin()}/maps/api/place/findplacefromtext/json`, {
+        params: {
+          input: text,
+          inputtype: "textquery",
+          fields: "formatted_address,name,geometry",
+          key: config.googleKey,
+        },
+        responseType: "json",
+      });
+      return { status: answer.status, data: answer.data };
+    } catch (error) {
+      print("place search failed:", errorText(error));
+      return undefined;
+    }
   },
 
   /** The IP-geolocation record, or an empty record when the lookup fails. */

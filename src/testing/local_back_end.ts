@@ -123,6 +123,7 @@ export function startLocalBackEnd(): LocalBackEnd {
     // Node 20 has no WebSocket of its own.
     WebSocketUtil.channelType = NodeWebSocket;
     config.ipLookupOrigin = backEnd.origin;
+    config.placesOrigin = backEnd.origin;
     config.ipv4EchoUrl = `${backEnd.origin}/ipv4`;
     platform.os = "android";
     platform.secureStorage = backEnd.secure;

@@ -27,6 +27,7 @@ export const routes = {
   recharging: "/recharging",
   addCredit: "/add_credit",
   nearbyList: "/nearby_list",
+  stationChargers: "/station_chargers",
   scan: "/scan",
   enterNumber: "/enter_number",
   chargeInfo: "/charge_info",

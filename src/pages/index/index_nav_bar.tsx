@@ -30,6 +30,9 @@ export function IndexNavBar() {
             onChange={(event) => {
               provider.searchController.text = event.target.value;
             }}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") void provider.textFieldSubmitted(event.currentTarget.value);
+            }}
           />
         </label>
         <button

@@ -1,14 +1,11 @@
-import { IonIcon } from "@ionic/react";
-import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import type { KeyboardEvent } from "react";
-import { useAccessibleNames } from "../../components/accessible_names";
+import { PasswordEye } from "../../components/account_form/account_form";
 import { useS } from "../../generated/l10n";
 import type { LoginProvider } from "../../provider/login_provider/login_provider";
 
 /** The account and password fields. */
 export function LoginInput({ provider }: { provider: LoginProvider }) {
   const s = useS();
-  const names = useAccessibleNames();
   const mobile = provider.loginType === "MOBILE";
   const account = mobile ? provider.phoneController : provider.emailController;
   const accountFocus = mobile ? provider.phoneFocusNode : provider.emailFocusNode;
@@ -49,14 +46,7 @@ export function LoginInput({ provider }: { provider: LoginProvider }) {
             provider.verifyInput();
           }}
         />
-        <button
-          type="button"
-          className="login-input__eye tap-area"
-          aria-label={provider.showPwd ? names.hidePassword : names.showPassword}
-          onClick={() => provider.changeShowPwd()}
-        >
-          <IonIcon icon={provider.showPwd ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-        </button>
+        <PasswordEye shown={provider.showPwd} onToggle={() => provider.changeShowPwd()} />
       </div>
     </div>
   );

@@ -1,7 +1,87 @@
-import { TitleScreen } from "../../components/title_screen";
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect } from "react";
+import { useLocation } from "react-router-dom";
+import { DistanceButton, PriceButton, StationCounts } from "../../components/station_parts/station_parts";
+import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
+import type { LatLng } from "../../model/lat_lng";
+import type { StationModel } from "../../model/station_model";
+import { NearbyListProvider } from "../../provider/nearby_list_provider/nearby_list_provider";
+import { useHolder } from "../../provider/use_holder";
+import { NearbyListAppBar } from "./nearby_list_app_bar";
+import "./nearby_list.css";
 
-/** The stations near a position. */
+/** The position of the route's query; 0 for a part that is missing or not a number. */
+function routePosition(search: string): LatLng {
+  const query = new URLSearchParams(search);
+  const part = (name: string) => {
+    const value = Number(query.get(name) ?? "");
+    return Number.isFinite(value) ? value : 0;
+  };
+  return { latitude: part("latitude"), longitude: part("longitude") };
+}
+
+/** The picture and text of a list without entries. */
+export function EmptyList() {
+  const s = useS();
+  return (
+    <div className="empty-list">
+      <img className="empty-list__picture" src={Assets.images.noData.path} alt="" />
+      <p className="empty-list__text">{s.noRecord}</p>
+    </div>
+  );
+}
+
+/**
+ * One station; a tap anywhere but on the distance chip or the price opens
+ * its chargers (the row's own button lies under the two).
+ */
+function StationRow({ station, provider }: { station: StationModel; provider: NearbyListProvider }) {
+  return (
+    <li className="nearby-row">
+      <button
+        type="button"
+        className="nearby-row__open"
+        aria-label={station.stationName}
+        onClick={() => provider.toStationChargers(station)}
+      />
+      <div className="nearby-row__head">
+        <span className="nearby-row__name">{station.stationName}</span>
+        <DistanceButton
+          station={station}
+          className="nearby-row__distance"
+          onTap={() => provider.toAMAP(station.lonLat)}
+        />
+      </div>
+      <p className="nearby-row__addr">{station.addr}</p>
+      <PriceButton station={station} className="nearby-row__price" />
+      <StationCounts station={station} />
+    </li>
+  );
+}
+
+/** The stations around a position. */
 export default function NearbyList() {
-  return <TitleScreen title={useS().nearbyStation} />;
+  const s = useS();
+  const { search } = useLocation();
+  const provider = useHolder(() => new NearbyListProvider(routePosition(search)));
+  useEffect(() => {
+    void provider.getStationList();
+  }, [provider]);
+  return (
+    <IonPage className="nearby-list">
+      <NearbyListAppBar title={s.nearbyStation} />
+      <IonContent>
+        {provider.stationList.length === 0 ? (
+          <EmptyList />
+        ) : (
+          <ul className="nearby-list__rows">
+            {provider.stationList.map((station) => (
+              <StationRow key={station.stationId} station={station} provider={provider} />
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

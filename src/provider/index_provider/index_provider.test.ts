@@ -9,7 +9,9 @@ import { navigatorKey } from "../../navigator_key";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
+import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
+import { loadingOverlay } from "../../utils/toast";
 import { routeArgument, Utils } from "../../utils/utils";
 import { type SocketChannel, type SocketEvent, WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "./index_provider";
@@ -118,6 +120,7 @@ beforeEach(() => {
   WebSocketUtil.channelType = FakeChannel;
   FakeChannel.made = [];
   modalController.dialog = undefined;
+  messageBar.message = undefined;
   events = [];
   results = [];
   navigatorKey.currentState = {
@@ -591,5 +594,101 @@ describe("userInfoUpdate", () => {
       countryRegion: "China,Guangdong",
     });
     expect(events).toEqual(["update", "getUserInfo", "notify"]);
+  });
+});
+
+describe("place search", () => {
+  const BERLIN = { latitude: 52.514507, longitude: 13.35011 };
+  const placesAnswer = (status: number, data: unknown) =>
+    vi.spyOn(CommonRequest, "findPlaceFromText").mockResolvedValue({ status, data });
+  const okAnswer = {
+    status: "OK",
+    candidates: [
+      {
+        name: "Central Park",
+        formatted_address: "Tiergarten, Berlin",
+        geometry: { location: { lat: 52.514507, lng: 13.35011 } },
+      },
+      { name: "no geometry", formatted_address: "" },
+    ],
+  };
+
+  beforeEach(() => {
+    recordOnShow();
+    holder.showPlaceResults = vi.fn(async (rows) => rows[0]?.position);
+  });
+
+  it("does nothing for an empty text and searches a blank one", async () => {
+    const search = vi.spyOn(platform.amap, "searchKeyword").mockResolvedValue([]);
+    await holder.textFieldSubmitted("");
+    expect(search).not.toHaveBeenCalled();
+    holder.searchController.text = " ";
+    await holder.textFieldSubmitted(" ");
+    expect(search).toHaveBeenCalledWith(" ", "");
+  });
+
+  it.each([
+    [undefined, "amap"],
+    ["CN", "amap"],
+    ["DE", "google"],
+  ])("with the IP country %s asks %s", async (countryCode, service) => {
+    Global.ipInfo = countryCode === undefined ? undefined : { countryCode };
+    const amap = vi.spyOn(platform.amap, "searchKeyword").mockResolvedValue([]);
+    const google = placesAnswer(200, { status: "ZERO_RESULTS", candidates: [] });
+    await holder.textFieldSubmitted("Central Park");
+    expect([amap.mock.calls.length, google.mock.calls.length]).toEqual(service === "amap" ? [1, 0] : [0, 1]);
+  });
+
+  it("shows AMap's places with district and address run together, and opens the nearby list at the pick", async () => {
+    holder.searchController.text = "华强北";
+    holder.city = "深圳";
+    vi.spyOn(platform.amap, "searchKeyword").mockResolvedValue([
+      { title: "华强北", adName: "福田区", address: "华强北路", latLng: { latitude: 22.54705, longitude: 114.08801 } },
+      { title: "no address", latLng: { latitude: 1, longitude: 2 } },
+    ]);
+    await holder.amapSubmitted();
+    expect(platform.amap.searchKeyword).toHaveBeenCalledWith("华强北", "深圳");
+    expect(holder.showPlaceResults).toHaveBeenCalledWith([
+      { title: "华强北", address: "福田区华强北路", position: { latitude: 22.54705, longitude: 114.08801 } },
+      { title: "no address", address: "", position: { latitude: 1, longitude: 2 } },
+    ]);
+    expect(events).toContain("push:/nearby_list?latitude=22.54705&longitude=114.08801");
+  });
+
+  it("words an AMap search without places, and says nothing for its error", async () => {
+    const search = vi.spyOn(platform.amap, "searchKeyword").mockResolvedValue([]);
+    await holder.amapSubmitted();
+    expect(messageBar.message).toMatchObject({ text: "Please enter the correct address", type: ToastType.error });
+    messageBar.message = undefined;
+    search.mockRejectedValue(new Error("no network"));
+    await holder.amapSubmitted();
+    expect(messageBar.message).toBeUndefined();
+    expect(holder.showPlaceResults).not.toHaveBeenCalled();
+  });
+
+  it("shows the readable places of an OK answer and opens nothing when the sheet is dismissed", async () => {
+    placesAnswer(200, okAnswer);
+    vi.mocked(holder.showPlaceResults).mockResolvedValue(undefined);
+    await holder.googleSubmitted("Central Park");
+    expect(holder.showPlaceResults).toHaveBeenCalledWith([
+      { title: "Central Park", address: "Tiergarten, Berlin", position: BERLIN },
+    ]);
+    expect(events.some((event) => event.startsWith("push:"))).toBe(false);
+  });
+
+  it.each<[string, { status: number; data: unknown } | undefined]>([
+    ["ZERO_RESULTS", { status: 200, data: { status: "ZERO_RESULTS", candidates: [] } }],
+    ["another success status", { status: 203, data: okAnswer }],
+    ["a failed request", undefined],
+  ])("shows nothing for %s and leaves no overlay", async (_, answer) => {
+    vi.spyOn(CommonRequest, "findPlaceFromText").mockResolvedValue(answer);
+    const overlay: string[] = [];
+    const record = () => overlay.push(loadingOverlay.content.kind);
+    loadingOverlay.addListener(record);
+    await holder.googleSubmitted("x");
+    loadingOverlay.removeListener(record);
+    expect(overlay).toEqual(["loading", "none"]);
+    expect(holder.showPlaceResults).not.toHaveBeenCalled();
+    expect(messageBar.message).toBeUndefined();
   });
 });

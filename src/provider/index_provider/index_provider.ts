@@ -1,14 +1,17 @@
 import { socketUrl } from "../../common/config";
 import { Global } from "../../common/global";
 import { RETRY_TEXT } from "../../common/http_util";
+import { showMapDialog } from "../../components/map_dialog/map_dialog";
 import { S } from "../../generated/l10n";
-import { isJsonObject } from "../../model/json_reader";
+import { isJsonObject, type JsonObject, req } from "../../model/json_reader";
 import type { LatLng } from "../../model/lat_lng";
 import { Resp } from "../../model/resp";
 import type { StationModel } from "../../model/station_model";
+import { type PlaceRow, showPlaceResults } from "../../pages/index/place_result_sheet";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, log, print } from "../../utils/logger";
+import { loadingOverlay } from "../../utils/toast";
 import { routes, routeWith, routeWithArgument, Utils } from "../../utils/utils";
 import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { FocusNode, TextController } from "../form_controls";
@@ -62,6 +65,29 @@ function syncedOrder(content: unknown): unknown {
 
 const orderIdOf = (order: unknown): unknown => (isJsonObject(order) ? (order.orderId ?? undefined) : undefined);
 
+/** One place of a Find Place answer; undefined for one that does not read so. */
+function placeRow(candidate: unknown): PlaceRow | undefined {
+  if (!isJsonObject(candidate)) return undefined;
+  try {
+    const location = req.object(req.object(candidate, "geometry"), "location");
+    return {
+      title: req.text(candidate, "name"),
+      address: req.text(candidate, "formatted_address"),
+      position: { latitude: req.num(location, "lat"), longitude: req.num(location, "lng") },
+    };
+  } catch (error) {
+    log("place dropped:", errorText(error));
+    return undefined;
+  }
+}
+
+/** The places of a Find Place answer that is a success ("OK"), else none. */
+function foundPlaces(data: unknown): PlaceRow[] | undefined {
+  const answer: JsonObject = isJsonObject(data) ? data : {};
+  if (answer.status !== "OK" || !Array.isArray(answer.candidates)) return undefined;
+  return answer.candidates.map(placeRow).filter((row): row is PlaceRow => row !== undefined);
+}
+
 /** The dialog of a flow that cannot go on: one button, a title where given. */
 const showNotice = (content: string, title?: string): void => Utils.showModal(content, { title, showCancel: false });
 
@@ -93,6 +119,8 @@ export class IndexProvider extends GlobalProvider {
   canSubmit = false;
   /** Closes the side drawer; the main screen sets it. */
   closeDrawer: () => Promise<void> = async () => {};
+  /** Shows the places a search found and resolves with the picked one's position. */
+  showPlaceResults: (rows: readonly PlaceRow[]) => Promise<LatLng | undefined> = showPlaceResults;
 
   private _stopLoginEnded: (() => void) | undefined;
   private _started = false;
@@ -267,6 +295,54 @@ export class IndexProvider extends GlobalProvider {
   toNearbyList(position: LatLng): Promise<void> {
     print(position, Global.selfLatLng);
     return this._navigatorTo(routeWith(routes.nearbyList, { ...position }), {});
+  }
+
+  /** Opens the navigation sheet for a station's position ("lonLat"); it is not waited for. */
+  toAMAP(lonLat: string): void {
+    void showMapDialog(lonLat);
+  }
+
+  /** The search field was submitted: AMap in China or while the place is not known yet, Google Places elsewhere. */
+  async textFieldSubmitted(text: string): Promise<void> {
+    if (text === "") return;
+    if (Global.placedInChina) await this.amapSubmitted();
+    else await this.googleSubmitted(text);
+  }
+
+  /** AMap's keyword search of the field's text in the map's city. */
+  async amapSubmitted(): Promise<void> {
+    let places: Awaited<ReturnType<typeof platform.amap.searchKeyword>>;
+    try {
+      places = await platform.amap.searchKeyword(this.searchController.text, this.city);
+    } catch (error) {
+      print("AMap keyword search failed:", errorText(error));
+      return;
+    }
+    if (places.length === 0) {
+      Utils.showToast(S.current.inputAddr);
+      return;
+    }
+    await this._pickPlace(
+      places.map((place) => ({
+        title: place.title,
+        address: `${place.adName ?? ""}${place.address ?? ""}`,
+        position: place.latLng,
+      })),
+    );
+  }
+
+  /** The Places web service's search; anything but an "OK" answer shows nothing. */
+  async googleSubmitted(text: string): Promise<void> {
+    loadingOverlay.show();
+    const answer = await CommonRequest.findPlaceFromText(text);
+    loadingOverlay.dismiss();
+    const rows = answer?.status === 200 ? foundPlaces(answer.data) : undefined;
+    if (rows !== undefined) await this._pickPlace(rows);
+  }
+
+  private async _pickPlace(rows: PlaceRow[]): Promise<void> {
+    const position = await this.showPlaceResults(rows);
+    if (position !== undefined) await this.toNearbyList(position);
   }
 
   /** Scans a charger's QR code and opens its screen; a login comes first, and the scan does not follow it. */

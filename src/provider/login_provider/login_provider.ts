@@ -4,30 +4,16 @@ import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import type { UserInfoModel } from "../../model/user_info_model";
 import { CommonRequest } from "../../request/common_request";
-import { FocusNode, TextController } from "../form_controls";
-import { GlobalProvider } from "../global_provider";
-
-export type LoginType = "MOBILE" | "EMAIL";
-
-/** The phone check: the text ends in "1" and ten more digits, whatever stands before. */
-const PHONE_PATTERN = /1[0-9]\d{9}$/;
-
-/** "MOBILE" unless the IP record places the phone outside China. */
-export function accountType(): LoginType {
-  return Global.placedInChina ? "MOBILE" : "EMAIL";
-}
+import { AccountFormProvider } from "../account_form_provider";
+import { accountType, isPhone, type LoginType } from "../account_rules";
+import { FocusNode, type TextController } from "../form_controls";
 
 /** The state of the login screen. */
-export class LoginProvider extends GlobalProvider {
-  readonly phoneController = new TextController();
-  readonly emailController = new TextController();
-  readonly pwdController = new TextController();
+export class LoginProvider extends AccountFormProvider {
   readonly phoneFocusNode = new FocusNode();
   readonly emailFocusNode = new FocusNode();
   readonly pwdFocusNode = new FocusNode();
   canLogin = false;
-  showPwd = false;
-  isAgree = false;
   readonly loginType: LoginType;
 
   /** Free of side effects: React may build a screen more than once before it shows it. */
@@ -55,19 +41,9 @@ export class LoginProvider extends GlobalProvider {
     this.notifyListeners();
   }
 
-  changeShowPwd(): void {
-    this.showPwd = !this.showPwd;
-    this.notifyListeners();
-  }
-
-  checkedChange(value: boolean): void {
-    this.isAgree = value;
-    this.notifyListeners();
-  }
-
   async login(onError: (resp: Resp) => void, onSuccess: (user: UserInfoModel) => void): Promise<void> {
     for (const node of [this.phoneFocusNode, this.emailFocusNode, this.pwdFocusNode]) node.unfocus();
-    if (this.loginType === "MOBILE" && !PHONE_PATTERN.test(this.phoneController.text)) {
+    if (this.loginType === "MOBILE" && !isPhone(this.phoneController.text)) {
       onError(new Resp(false, -1, S.current.inputPhoneTips));
       return;
     }
@@ -83,7 +59,6 @@ export class LoginProvider extends GlobalProvider {
   }
 
   override dispose(): void {
-    for (const control of [this.phoneController, this.emailController, this.pwdController]) control.dispose();
     for (const node of [this.phoneFocusNode, this.emailFocusNode, this.pwdFocusNode]) node.dispose();
     super.dispose();
   }

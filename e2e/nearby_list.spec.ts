@@ -1,0 +1,210 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { RecordedRequest } from "../sandbox/state";
+import { openMainScreen, startApp, topScreen } from "./harness";
+
+const app = startApp();
+
+const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
+const STATION = { id: "104", name: "Huaqiangbei Station" };
+
+const EN = {
+  locale: "en-US",
+  title: "Nearby Charging Station",
+  listButton: "Nearby Charging Station",
+  empty: "Unrecorded",
+  unit: "$/KWH",
+  ac: "AC",
+  dc: "DC",
+  chargerList: "Charger List",
+  id: "ID",
+  kw: "KW",
+  status: (word: string) => word,
+};
+const ZH: typeof EN = {
+  locale: "zh-CN",
+  title: "附近电站",
+  listButton: "附近电站",
+  empty: "没有记录",
+  unit: "元/度",
+  ac: "慢充",
+  dc: "快充",
+  chargerList: "充电桩列表",
+  id: "桩编号",
+  kw: "KW",
+  status: (word: string) =>
+    ({
+      Available: "空闲",
+      Preparing: "插枪",
+      Charging: "充电中",
+      Finishing: "充电完成",
+      Reserved: "预约",
+      Unavailable: "不可用",
+      Faulted: "故障",
+    })[word] ?? word,
+};
+const languages = [EN, ZH];
+
+interface SeededCharger {
+  stationId: number;
+  chargerSerialNum: string;
+  currentType: string;
+  chargerStatusText: string;
+  chargerPower: number;
+}
+
+async function seeded() {
+  return (await (await fetch(`${app.origin}/__sandbox/state`)).json()) as {
+    data: { stations: { stationId: string; currentElecFee: number }[]; chargers: SeededCharger[] };
+  };
+}
+
+async function stationRequests(): Promise<URLSearchParams[]> {
+  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+  return requests
+    .filter((request) => request.path === "/Manage/api/app/station/location/list")
+    .map((request) => new URLSearchParams(request.body));
+}
+
+const row = (page: Page, name: string) => topScreen(page).locator(".nearby-row", { hasText: name });
+const sheet = (page: Page) => page.getByRole("dialog");
+
+async function openNearby(lang: typeof EN, os: "android" | "ios" = "android"): Promise<Page> {
+  const page = await openMainScreen(app, { locale: lang.locale, os, position: SHENZHEN });
+  // The map stores its centre once it has found the driver.
+  await expect
+    .poll(() => page.evaluate(() => window.appProbe?.Global.currentCenterLatLng.latitude), { timeout: 20_000 })
+    .not.toBe(0);
+  const before = (await stationRequests()).length;
+  await page.getByRole("button", { name: lang.listButton, exact: true }).click();
+  await page.waitForURL(/\/nearby_list\?/);
+  await expect.poll(async () => (await stationRequests()).length).toBe(before + 1);
+  // The list has slid in once the main screen under it is hidden.
+  await page.locator(".index-screen.ion-page-hidden").waitFor({ state: "attached" });
+  return page;
+}
+
+describe("the nearby list", () => {
+  it.each(languages)("lists the stations around the map centre ($locale)", async (lang) => {
+    const page = await openNearby(lang);
+    const centre = await page.evaluate(() => window.appProbe?.Global.currentCenterLatLng);
+    const form = (await stationRequests()).at(-1);
+    expect(Object.fromEntries(form ?? [])).toEqual({
+      lonLat: `${centre?.longitude},${centre?.latitude}`,
+      stationType: "1",
+    });
+    expect(await topScreen(page).getByRole("heading", { level: 1 }).textContent()).toBe(lang.title);
+    await expect.poll(() => row(page, STATION.name).isVisible()).toBe(true);
+
+    const state = await seeded();
+    const fee = state.data.stations.find((station) => station.stationId === STATION.id)?.currentElecFee ?? 0;
+    const chargers = state.data.chargers.filter((charger) => String(charger.stationId) === STATION.id);
+    const counts = (type: string) => {
+      const ofType = chargers.filter((charger) => charger.currentType === type);
+      return `${ofType.length}/${ofType.filter((charger) => charger.chargerStatusText === "Available").length}`;
+    };
+    const text = await row(page, STATION.name).innerText();
+    expect(text).toContain(`${(fee / 100).toFixed(1)}${lang.unit}`);
+    expect(text).toContain(lang.ac);
+    expect(text).toMatch(lang.locale === "zh-CN" ? /\d+(\.\d+)?(千米|米)/ : /\d+(\.\d+)?(km|m)/);
+    expect(await row(page, STATION.name).getByTestId("ac-count").textContent()).toBe(counts("AC"));
+    expect(await row(page, STATION.name).getByTestId("dc-count").textContent()).toBe(counts("DC"));
+    expect(await topScreen(page).locator(".nearby-row").count()).toBeGreaterThan(5);
+  });
+
+  it.each(languages)("shows the empty state where no station is near ($locale)", async (lang) => {
+    const page = await openMainScreen(app, { locale: lang.locale, position: SHENZHEN });
+    await page.evaluate(() => void window.appProbe?.Utils.to("/nearby_list?latitude=0&longitude=0"));
+    await expect.poll(() => topScreen(page).getByText(lang.empty, { exact: true }).isVisible()).toBe(true);
+    await expect
+      .poll(async () => (await stationRequests()).map((form) => Object.fromEntries(form)))
+      .toContainEqual({ lonLat: "0.0,0.0", stationType: "1" });
+    await page.waitForTimeout(300);
+    expect(await topScreen(page).locator(".nearby-row").count()).toBe(0);
+  });
+
+  it.each([
+    { lang: EN, os: "android" as const },
+    { lang: ZH, os: "ios" as const },
+  ])(
+    "opens the price sheet and the navigation sheet without the charger list ($lang.locale, $os)",
+    async ({ lang, os }) => {
+      const page = await openNearby(lang, os);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await row(page, STATION.name).locator(".nearby-row__price").click();
+      expect(errors).toEqual([]);
+
+      await row(page, STATION.name).locator(".nearby-row__distance").click();
+      await expect.poll(() => sheet(page).isVisible()).toBe(true);
+      expect(page.url()).toMatch(/\/nearby_list\?/);
+      await sheet(page).getByRole("button", { name: "百度地图" }).click();
+      await expect.poll(() => sheet(page).count()).toBe(0);
+      expect(await page.evaluate(() => window.standins?.openedUrls())).toEqual([
+        "baidumap://map/direction?destination=22.54705,114.08801&coord_type=gcj02&mode=driving",
+      ]);
+      await page.waitForTimeout(300);
+      expect(page.url()).toMatch(/\/nearby_list\?/);
+    },
+  );
+
+  it.each(["114.088010,22.547050&dev=1", "114.088010?,22.547050", "114.088010 22.547050", "114.088010,"])(
+    "launches nothing for the position %j and keeps the sheet",
+    async (lonLat) => {
+      await app.control("station/lonLat", { stationId: STATION.id, lonLat });
+      const page = await openNearby(EN);
+      await row(page, STATION.name).locator(".nearby-row__distance").click();
+      for (const name of ["高德地图", "百度地图"]) {
+        await sheet(page).getByRole("button", { name }).click();
+        await page.waitForTimeout(200);
+        expect(await sheet(page).isVisible()).toBe(true);
+      }
+      expect(await page.evaluate(() => window.standins?.openedUrls())).toEqual([]);
+    },
+  );
+});
+
+describe("the station charger list", () => {
+  it.each(languages)("opens from a row with the counts and status chips ($locale)", async (lang) => {
+    const page = await openNearby(lang);
+    // A tap on the address, beside the chip and the price, opens the station's chargers.
+    const address = await row(page, STATION.name).locator(".nearby-row__addr").boundingBox();
+    if (address === null) throw new Error("the address is not shown");
+    await page.mouse.click(address.x + 5, address.y + address.height / 2);
+    await page.waitForURL(/\/station_chargers\?/);
+    const screen = topScreen(page);
+    await expect.poll(() => screen.locator(".station-chargers__title").textContent()).toBe(lang.chargerList);
+
+    const chargers = (await seeded()).data.chargers.filter((charger) => String(charger.stationId) === STATION.id);
+    const ofType = (type: string) => chargers.filter((charger) => charger.currentType === type).length;
+    await expect
+      .poll(() => screen.getByTestId("charger-counts").textContent())
+      .toBe(`${lang.ac}:  ${ofType("AC")}      ${lang.dc}:  ${ofType("DC")}`);
+    expect(await screen.locator(".station-chargers__name").textContent()).toBe(STATION.name);
+    const rows = screen.locator(".charger-row");
+    expect(await rows.count()).toBe(chargers.length);
+    for (const [index, charger] of chargers.entries()) {
+      const shown = rows.nth(index);
+      expect(await shown.innerText()).toContain(`${lang.id}:${charger.chargerSerialNum}`);
+      expect(await shown.locator(".charger-row__status").textContent()).toBe(lang.status(charger.chargerStatusText));
+      expect(await shown.locator(".charger-row__status").getAttribute("class")).toContain(
+        charger.chargerStatusText === "Available" ? "--available" : "--other",
+      );
+      expect(await shown.innerText()).toContain(
+        `${charger.currentType === "DC" ? lang.dc : lang.ac} ${charger.chargerPower}${lang.kw}`,
+      );
+    }
+    const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+    expect(requests.at(-1)).toMatchObject({
+      path: "/Manage/api/app/charger/getStationChargers",
+      body: "stationId=104",
+    });
+
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await screen.locator(".station-chargers__info").click();
+    expect(errors).toEqual([]);
+    await screen.getByRole("button", { name: "back" }).click();
+    await page.waitForURL(/\/nearby_list\?/);
+  });
+});

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonIcon, IonToolbar, useIonViewWillEnter } from "@ionic/react";
+import { arrowBackSharp, settingsOutline } from "ionicons/icons";
+import { useS } from "../../generated/l10n";
+import { navigatorKey } from "../../navigator_key";
+import { setStatusBarContent } from "../../platform/status_bar";
+import { print } from "../../utils/logger";
+import { routes, Utils } from "../../utils/utils";
+import { BarBackButton } from "../bar_back_button";
+
+/**
+ * The bar of the account screens: a black back button that closes the
+ * screen and the settings icon, which opens the settings without a login;
+ * dark status-bar content while the screen shows.
+ */
+export function AccountToolbar() {
+  const s = useS();
+  useIonViewWillEnter(() => {
+    setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
+  });
+  return (
+    <IonToolbar className="account-toolbar">
+      <IonButtons slot="start">
+        <BarBackButton icon={arrowBackSharp} onClick={() => navigatorKey.currentState?.pop()} />
+      </IonButtons>
+      <IonButtons slot="end">
+        <IonButton aria-label={s.setting} onClick={() => void Utils.to(routes.userInfo)}>
+          <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+        </IonButton>
+      </IonButtons>
+    </IonToolbar>
+  );
+}

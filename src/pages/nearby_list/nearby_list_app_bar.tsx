@@ -1,0 +1,27 @@
+import { IonIcon } from "@ionic/react";
+import { arrowBackSharp } from "ionicons/icons";
+import { navigatorKey } from "../../navigator_key";
+
+/** The white back arrow of the stations' gradient bars (nearby list, charger list). */
+export function WhiteBackButton() {
+  return (
+    <button
+      type="button"
+      className="white-back-button"
+      aria-label="back"
+      onClick={() => navigatorKey.currentState?.pop()}
+    >
+      <IonIcon icon={arrowBackSharp} />
+    </button>
+  );
+}
+
+/** A title bar on the stations' gradient: the centred white title and a white back arrow. */
+export function NearbyListAppBar({ title }: { title: string }) {
+  return (
+    <header className="nearby-list-app-bar">
+      <WhiteBackButton />
+      <h1 className="nearby-list-app-bar__title">{title}</h1>
+    </header>
+  );
+}
