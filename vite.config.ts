@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => {
         "/appserver": { target },
         "/json/": { target },
         "/ipv4": { target },
+        "/paypal/": { target },
       },
     },
   };

@@ -2,7 +2,9 @@ import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { registerAccountRoutes } from "./account";
 import { registerHomeRoutes } from "./home";
+import { registerRecordControls } from "./records";
 import { registerStationRoutes } from "./station";
+import { registerTopUpRoutes } from "./top_up";
 import { registerUserRoutes } from "./user";
 import { registerWalletRoutes } from "./wallet";
 
@@ -13,4 +15,6 @@ export function registerCatalogue(app: FastifyInstance, context: SandboxContext)
   registerStationRoutes(app, context);
   registerHomeRoutes(app, context);
   registerWalletRoutes(app, context);
+  registerTopUpRoutes(app, context);
+  registerRecordControls(app, context);
 }
