@@ -28,6 +28,7 @@ const RechargingList = lazy(() => import("./pages/recharging_list/recharging_lis
 const CardPage = lazy(() => import("./pages/card/card"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
+const PaypalPayment = lazy(() => import("./components/paypal_payment/paypal_payment"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
 const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
 const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
@@ -76,6 +77,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.card, CardPage)}
             {screen(routes.recharging, RechargingPage)}
             {screen(routes.addCredit, AddCreditPage)}
+            {screen(routes.paypalPayment, PaypalPayment)}
             {screen(routes.nearbyList, NearbyList)}
             {screen(routes.scan, ScanPage)}
             {screen(routes.chargeInfo, ChargeInfoPage)}

@@ -25,6 +25,7 @@ export const routes = {
   card: "/card",
   recharging: "/recharging",
   addCredit: "/add_credit",
+  paypalPayment: "/paypal_payment",
   nearbyList: "/nearby_list",
   scan: "/scan",
   chargeInfo: "/charge_info",
