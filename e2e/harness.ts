@@ -178,3 +178,11 @@ export const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
 
 /** Taps the back button of the screen on top. */
 export const back = (page: Page) => topScreen(page).getByRole("button", { name: "back" }).click();
+
+/** The form bodies the local back end received at paths containing `pathIncludes`, oldest first. */
+export async function receivedForms(app: AppUnderTest, pathIncludes: string): Promise<URLSearchParams[]> {
+  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as { path: string; body: string }[];
+  return requests
+    .filter((request) => request.path.includes(pathIncludes))
+    .map((request) => new URLSearchParams(request.body));
+}
