@@ -25,6 +25,7 @@ const UserInfoPage = lazy(() => import("./pages/user_info/user_info_page"));
 const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
 const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
 const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
+const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
 const CardPage = lazy(() => import("./pages/card/card"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
@@ -74,6 +75,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.webview, WebviewPage)}
             {screen(routes.walletList, WalletList)}
             {screen(routes.rechargingList, RechargingList)}
+            {screen(routes.rechargingInfo, RechargingInfo)}
             {screen(routes.card, CardPage)}
             {screen(routes.recharging, RechargingPage)}
             {screen(routes.addCredit, AddCreditPage)}

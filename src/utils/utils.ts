@@ -22,6 +22,7 @@ export const routes = {
   webview: "/webview",
   walletList: "/wallet_list",
   rechargingList: "/recharging_list",
+  rechargingInfo: "/recharging_info",
   card: "/card",
   recharging: "/recharging",
   addCredit: "/add_credit",

@@ -1,16 +1,16 @@
-import { useIonModal } from "@ionic/react";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { platform } from "../../platform/platform";
 import { PayChannel } from "../../provider/payment_channels";
 import { useHolder } from "../../provider/use_holder";
+import { bottomSheet, type ModalResultProps, useModalResult } from "../use_modal_result";
 import { PaymentTypeState } from "./payment_type_state";
 import "./payment_type.css";
 
 /** The channel sheet: the rows a driver may pay with, the chosen one marked, and the Payment button. */
-export function PaymentType({ onPay }: { onPay: (channel: PayChannel) => void }) {
+export function PaymentType({ onClose }: ModalResultProps<PayChannel>) {
   const s = useS();
   const state = useHolder(() => new PaymentTypeState(Global.userInfo?.country === "China"));
   useEffect(() => {
@@ -41,7 +41,7 @@ export function PaymentType({ onPay }: { onPay: (channel: PayChannel) => void })
         ))}
       </div>
       <div className="payment-type__footer">
-        <button type="button" className="payment-type__pay" onClick={() => onPay(state.payType)}>
+        <button type="button" className="payment-type__pay" onClick={() => onClose(state.payType)}>
           {s.payment}
         </button>
       </div>
@@ -51,26 +51,6 @@ export function PaymentType({ onPay }: { onPay: (channel: PayChannel) => void })
 
 /** Opens the channel sheet; the chosen channel, or undefined when the driver dismissed it. */
 export function usePaymentTypeSheet(): () => Promise<PayChannel | undefined> {
-  const settle = useRef<(channel: PayChannel | undefined) => void>(undefined);
-  const [present, dismiss] = useIonModal(PaymentType, {
-    onPay: (channel: PayChannel) => {
-      settle.current?.(channel);
-      dismiss();
-    },
-  });
-  return () =>
-    new Promise((resolve) => {
-      settle.current?.(undefined);
-      settle.current = (channel) => {
-        settle.current = undefined;
-        resolve(channel);
-      };
-      present({
-        cssClass: "payment-type-sheet",
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        handle: false,
-        onWillDismiss: () => settle.current?.(undefined),
-      });
-    });
+  const show = useModalResult<PayChannel, Record<string, never>>(PaymentType, bottomSheet("payment-type-sheet"));
+  return () => show({});
 }

@@ -1,10 +1,9 @@
-import { useIonModal } from "@ionic/react";
-import { useRef } from "react";
 import { AppButton } from "../../components/app_button";
+import { type ModalResultProps, useModalResult } from "../../components/use_modal_result";
 import { useS } from "../../generated/l10n";
 
 /** The refund confirmation: the balance, Cancel and OK. */
-export function RefundDialog({ showBalance, onClose }: { showBalance: string; onClose: (ok?: true) => void }) {
+export function RefundDialog({ showBalance, onClose }: { showBalance: string } & ModalResultProps<true>) {
   const s = useS();
   return (
     <div className="refund-dialog">
@@ -26,23 +25,6 @@ export function RefundDialog({ showBalance, onClose }: { showBalance: string; on
 
 /** `RefundDialog.show`: true when the driver pressed OK, undefined for Cancel or a tap beside it. */
 export function useRefundDialog(): (showBalance: string) => Promise<true | undefined> {
-  const balance = useRef("");
-  const settle = useRef<(ok?: true) => void>(undefined);
-  const [present, dismiss] = useIonModal(RefundDialog, {
-    // Read at each drawing; the balance is set before the dialog is presented.
-    showBalance: balance.current,
-    onClose: (ok?: true) => {
-      settle.current?.(ok);
-      dismiss();
-    },
-  });
-  return (showBalance) =>
-    new Promise((resolve) => {
-      balance.current = showBalance;
-      settle.current = (ok) => {
-        settle.current = undefined;
-        resolve(ok);
-      };
-      present({ cssClass: "refund-dialog-modal", onWillDismiss: () => settle.current?.(undefined) });
-    });
+  const show = useModalResult<true, { showBalance: string }>(RefundDialog, { cssClass: "refund-dialog-modal" });
+  return (showBalance) => show({ showBalance });
 }
