@@ -62,7 +62,7 @@ async function openTopUp(page: Page, serial = "-1"): Promise<void> {
   await page.evaluate((path) => void window.appProbe?.Utils.to(path), `/add_credit?chargerSerialNum=${serial}`);
   await expect.poll(() => page.url()).toMatch(/\/add_credit\?/);
   await expect.poll(() => page.locator(".add-credit-tile").count()).toBeGreaterThan(0);
-  await expect.poll(async () => (await page.locator(".add-credit__panel").boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await page.locator(".add-credit__panel").boundingBox())?.x, { timeout: 5000 }).toBe(0);
 }
 
 const shownBalance = (page: Page) => page.locator(".add-credit__balance-amount").textContent();
@@ -237,7 +237,9 @@ describe("PayPal top-up", () => {
     await choose(page, t, "paypal");
     await expect.poll(() => page.url()).toMatch(/\/paypal_payment\?/);
     await expect.poll(() => paypalFrame(page).locator("#approve").count()).toBe(1);
-    await expect.poll(async () => (await page.locator("ion-router-outlet iframe").boundingBox())?.x).toBe(0);
+    await expect
+      .poll(async () => (await page.locator("ion-router-outlet iframe").boundingBox())?.x, { timeout: 5000 })
+      .toBe(0);
   }
 
   it.each(LANGUAGES)("an approval reads the balance and keeps the top-up page ($locale)", async (t) => {

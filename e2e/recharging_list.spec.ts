@@ -43,7 +43,9 @@ const daily = (count: number) =>
 async function openRecords(page: Page, path = PUBLIC): Promise<void> {
   await page.evaluate((target) => void window.appProbe?.Utils.to(target), path);
   await expect.poll(() => page.url()).toMatch(/\/recharging_list\?/);
-  await expect.poll(async () => (await page.locator(".recharging-totals").boundingBox())?.x).toBe(12);
+  await expect
+    .poll(async () => (await page.locator(".recharging-totals").boundingBox())?.x, { timeout: 5000 })
+    .toBe(12);
 }
 
 const listForms = () => receivedForms(app, "/api/app/order/list");
