@@ -6,20 +6,25 @@ import { useIsTopRoute } from "../../navigator_host";
 import { navigatorKey } from "../../navigator_key";
 import { WebView, type WebViewController } from "../../platform/web_view";
 import { useHolder } from "../../provider/use_holder";
+import { useBackButtonClose } from "../../utils/back_button";
 import { PaypalPaymentState } from "./paypal_payment_state";
 import "../../pages/webview/webview_page.css";
 
 /** PayPal's approval page in the web view; the route's result is true once PayPal approved. */
 export function PaypalPayment({ totalFee, currency }: { totalFee: number; currency: string }) {
   const controller = useRef<WebViewController>(undefined);
+  const closing = useRef(false);
   const isTop = useIsTopRoute();
-  // The frame shares the browser history, so the page steps back over its own pages before it closes.
+  // The frame shares the browser history, so the page steps back over its own pages before it closes, once.
   const closeWith = async (result: boolean | undefined) => {
+    if (closing.current) return;
+    closing.current = true;
     await controller.current?.unwindHistory();
     if (isTop()) navigatorKey.currentState?.pop(result);
   };
   const state = useHolder(() => new PaypalPaymentState(totalFee, currency, (approved) => void closeWith(approved)));
   useEffect(() => state.start(), [state]);
+  useBackButtonClose(() => void closeWith(undefined));
   return (
     <IonPage>
       <IonHeader>

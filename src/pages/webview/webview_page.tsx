@@ -1,4 +1,3 @@
-import type { BackButtonEventDetail } from "@ionic/core";
 import {
   IonButton,
   IonButtons,
@@ -9,7 +8,6 @@ import {
   IonTitle,
   IonToolbar,
   useIonViewWillEnter,
-  useIonViewWillLeave,
 } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
@@ -17,13 +15,12 @@ import { useLocation } from "react-router-dom";
 import { navigatorKey } from "../../navigator_key";
 import { setStatusBarContent } from "../../platform/status_bar";
 import { WebView, type WebViewController, type WebViewLoad } from "../../platform/web_view";
+import { useBackButtonClose } from "../../utils/back_button";
 import { print } from "../../utils/logger";
 import "./webview_page.css";
 
 /** Pages set their title from script as they load, so it is read a moment after the load ends. */
 const TITLE_DELAY_MS = 50;
-/** Above the router's own back (0), below the side menu's and the overlays'. */
-const BACK_BUTTON_PRIORITY = 10;
 
 /** One of the network's web pages under the page's own title. */
 export function WebviewPage({ url }: { url: string }) {
@@ -31,7 +28,6 @@ export function WebviewPage({ url }: { url: string }) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const controller = useRef<WebViewController>(undefined);
   const closing = useRef(false);
-  const shown = useRef(false);
 
   const close = async () => {
     if (closing.current) return;
@@ -41,22 +37,9 @@ export function WebviewPage({ url }: { url: string }) {
   };
 
   useIonViewWillEnter(() => {
-    shown.current = true;
     setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
   });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  // The phone's back button closes the screen too, rather than going back inside the page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: close reads only refs
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      if (!shown.current) return;
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, () => void close());
-    };
-    document.addEventListener("ionBackButton", onBackButton);
-    return () => document.removeEventListener("ionBackButton", onBackButton);
-  }, []);
+  useBackButtonClose(() => void close());
 
   useEffect(() => {
     const pending = timers.current;
