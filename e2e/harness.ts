@@ -285,3 +285,11 @@ export async function expectTapArea(control: Locator): Promise<void> {
   });
   expect(missed, "points of the tap area that miss the control").toEqual([]);
 }
+
+/** The form bodies the local back end received at paths containing `pathIncludes`, oldest first. */
+export async function receivedForms(app: AppUnderTest, pathIncludes: string): Promise<URLSearchParams[]> {
+  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as { path: string; body: string }[];
+  return requests
+    .filter((request) => request.path.includes(pathIncludes))
+    .map((request) => new URLSearchParams(request.body));
+}

@@ -27,16 +27,17 @@ const LanguagePage = lazy(() => import("./pages/user_info/language_page"));
 const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
 const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
 const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
+const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
 const CardPage = lazy(() => import("./pages/card/card"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
+const PaypalPayment = lazy(() => import("./components/paypal_payment/paypal_payment"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
 const StationChargePage = lazy(() => import("./pages/station_chargers_page/station_chargers_page"));
 const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
 const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
 const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
 const AboutUs = lazy(() => import("./pages/about_us/about_us"));
-const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
 
 setupIonicReact({ mode: "md" });
 
@@ -80,16 +81,17 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.webview, WebviewPage)}
             {screen(routes.walletList, WalletList)}
             {screen(routes.rechargingList, RechargingList)}
+            {screen(routes.rechargingInfo, RechargingInfo)}
             {screen(routes.card, CardPage)}
             {screen(routes.recharging, RechargingPage)}
             {screen(routes.addCredit, AddCreditPage)}
+            {screen(routes.paypalPayment, PaypalPayment)}
             {screen(routes.nearbyList, NearbyList)}
             {screen(routes.stationChargers, StationChargePage)}
             {screen(routes.scan, ScanPage)}
             {screen(routes.enterNumber, EnterNumber)}
             {screen(routes.chargeInfo, ChargeInfoPage)}
             {screen(routes.about, AboutUs)}
-            {screen(routes.rechargingInfo, RechargingInfo)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

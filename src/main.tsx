@@ -5,7 +5,7 @@ import "@ionic/react/css/typography.css";
 import "./main.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
-import { config, STANDIN_CONTROLS } from "./common/config";
+import { backendOrigin, config, STANDIN_CONTROLS } from "./common/config";
 import { openAtStartRoute } from "./navigator_host";
 import { setAmapJsKeys } from "./platform/amap_js";
 import { setGoogleMapsKey } from "./platform/google_map";
@@ -25,7 +25,7 @@ function main(): void {
   Toast.initConfig();
   setAmapJsKeys({ key: config.amapJsKey, securityCode: config.amapJsSecurityCode });
   setGoogleMapsKey(config.googleKey);
-  const standins = STANDIN_CONTROLS ? installStandins() : undefined;
+  const standins = STANDIN_CONTROLS ? installStandins(backendOrigin()) : undefined;
   setWebExit((code) => {
     if (standins) standins.exitCode = code;
     root.unmount();

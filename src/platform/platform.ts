@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { type AlipaySdk, AlipayStandin, alipayUnavailable } from "./alipay";
 import { type AmapSdk, AmapStandin } from "./amap";
 import { AmapJsSdk } from "./amap_js";
 import { AmapMapView, type AmapMapViewProps } from "./amap_map";
@@ -11,6 +12,7 @@ import { deviceIdentifier } from "./device";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import { GoogleMapView, type GoogleMapViewProps } from "./google_map";
 import { type ImagePicker, imagePicker } from "./image_picker";
+import { type InstalledApps, InstalledAppsStandin, nativeInstalledApps } from "./installed_apps";
 import { MlkitQrScanner } from "./mlkit_qr_scanner";
 import { type AppOs, detectOs } from "./os";
 import { cameraPermission, locationPermission, type Permission } from "./permissions";
@@ -38,6 +40,9 @@ export interface Platform {
   qrScanner: QrScanner;
   amap: AmapSdk;
   wechat: WeChatSdk;
+  alipay: AlipaySdk;
+  /** Android only: whether an app is installed, by its package name. */
+  installedApps: InstalledApps;
   geolocation: PositionService;
   /** Opens the app's page in the phone's settings. */
   appSettings: AppSettings;
@@ -62,6 +67,8 @@ export const platform: Platform = {
   qrScanner: __STANDINS__ ? new QrScannerStandin() : new MlkitQrScanner(),
   amap: __STANDINS__ ? new AmapStandin() : new AmapJsSdk(),
   wechat: __STANDINS__ ? new WeChatStandin() : capgoWeChat,
+  alipay: __STANDINS__ ? new AlipayStandin() : alipayUnavailable,
+  installedApps: __STANDINS__ ? new InstalledAppsStandin() : nativeInstalledApps,
   geolocation: capacitorPosition,
   appSettings,
   assetImages: canvasAssetImages,

@@ -16,17 +16,23 @@ export const nativeUrlLauncher: UrlLauncher = {
   },
 };
 
-/** A browser opens nothing: the stand-in records the links, and the controls say whether it could open them. */
+/**
+ * A browser opens nothing: the stand-in records the links, and the controls
+ * say whether the phone can open links at all and which apps' schemes it lacks.
+ */
 export class UrlLauncherStandin implements UrlLauncher {
   readonly opened: string[] = [];
   canOpen = true;
+  /** Schemes of apps the (pretend) phone does not have, such as "weixin:". */
+  readonly missingSchemes = new Set<string>();
 
-  async canOpenUrl(): Promise<boolean> {
-    return this.canOpen;
+  async canOpenUrl(url: string): Promise<boolean> {
+    const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+    return this.canOpen && scheme !== undefined && !this.missingSchemes.has(scheme);
   }
 
   async openUrl(url: string): Promise<void> {
-    if (!this.canOpen) throw new Error(`no app opens ${url}`);
+    if (!(await this.canOpenUrl(url))) throw new Error(`no app opens ${url}`);
     this.opened.push(url);
   }
 }

@@ -23,16 +23,17 @@ export const routes = {
   webview: "/webview",
   walletList: "/wallet_list",
   rechargingList: "/recharging_list",
+  rechargingInfo: "/recharging_info",
   card: "/card",
   recharging: "/recharging",
   addCredit: "/add_credit",
+  paypalPayment: "/paypal_payment",
   nearbyList: "/nearby_list",
   stationChargers: "/station_chargers",
   scan: "/scan",
   enterNumber: "/enter_number",
   chargeInfo: "/charge_info",
   about: "/about",
-  rechargingInfo: "/recharging_info",
 } as const;
 
 /** A route with its parameters in the query. */

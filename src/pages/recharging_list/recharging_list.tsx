@@ -1,7 +1,65 @@
-import { TitleScreen } from "../../components/title_screen";
-import { useS } from "../../generated/l10n";
+import { IonContent, IonPage, useIonViewWillEnter } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { bottomSheet, useModalResult } from "../../components/use_modal_result";
+import { setStatusBarContent } from "../../platform/status_bar";
+import { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
+import { useThemeProvider } from "../../provider/root_holders";
+import { useHolder } from "../../provider/use_holder";
+import { print } from "../../utils/logger";
+import { DatePicker, type DatePickerProps } from "./date_picker";
+import { RechargingListAppBar } from "./recharging_list_app_bar";
+import { RechargingListBody } from "./recharging_list_body";
+import { RechargingListWidget } from "./recharging_list_widget";
+import "./recharging_list.css";
 
-/** The charging records. */
-export default function RechargingList() {
-  return <TitleScreen title={useS().recharge} />;
+const PICKER = bottomSheet("date-picker-sheet");
+
+/** The charging records: the driver's public orders, or one home charger's. */
+export function RechargingList({ isHome, chargerSerialNum }: { isHome: boolean; chargerSerialNum: string }) {
+  const theme = useThemeProvider();
+  const provider = useHolder(() => new RechargingListProvider(isHome, chargerSerialNum));
+  const pick = useModalResult<Date[], DatePickerProps>(DatePicker, PICKER);
+  useEffect(() => provider.start(), [provider]);
+  useIonViewWillEnter(() => {
+    setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
+  });
+  const zh = theme.locale.languageCode === "zh";
+  const locale = zh ? "zh-CN" : "en-US";
+  const onStart = async () => {
+    const [date] = (await pick({ locale, bounds: provider.startBounds })) ?? [];
+    if (date !== undefined) provider.onStartPicked(date);
+  };
+  const onEnd = async () => {
+    const [date] = (await pick({ locale, bounds: provider.endBounds })) ?? [];
+    if (date !== undefined) provider.onEndPicked(date);
+  };
+  const onRange = async () => {
+    const bounds = provider.rangeBounds;
+    const [start, end] = (await pick({ locale, bounds, end: bounds.end })) ?? [];
+    if (start !== undefined && end !== undefined) provider.onRangePicked(start, end);
+  };
+  return (
+    <IonPage className="recharging-list">
+      <RechargingListAppBar
+        provider={provider}
+        onStart={() => void onStart()}
+        onEnd={() => void onEnd()}
+        onRange={() => void onRange()}
+      />
+      <IonContent className="recharging-list__content">
+        <RechargingListBody provider={provider} locale={theme.locale} />
+        <RechargingListWidget provider={provider} zh={zh} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route: "isHome" and "chargerSerialNum" come as parameters. */
+export default function RechargingListRoute() {
+  const { search } = useLocation();
+  const [params] = useState(() => new URLSearchParams(search));
+  return (
+    <RechargingList isHome={params.get("isHome") === "true"} chargerSerialNum={params.get("chargerSerialNum") ?? ""} />
+  );
 }

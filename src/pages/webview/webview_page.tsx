@@ -1,5 +1,4 @@
-import type { BackButtonEventDetail } from "@ionic/core";
-import { IonContent, IonPage, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
@@ -7,12 +6,11 @@ import { isWebPageUrl } from "../../common/web_pages";
 import { TitleBar } from "../../components/title_bar";
 import { navigatorKey } from "../../navigator_key";
 import { WebView, type WebViewController, type WebViewLoad } from "../../platform/web_view";
+import { useBackButtonClose } from "../../utils/back_button";
 import "./webview_page.css";
 
 /** Pages set their title from script as they load, so it is read a moment after the load ends. */
 const TITLE_DELAY_MS = 50;
-/** Above the router's own back (0), below the side menu's and the overlays'. */
-const BACK_BUTTON_PRIORITY = 10;
 
 /** Shown in place of an address that is not one of the network's web pages; the catalogue has no text for it. */
 export const REFUSED_PAGE_TEXT = {
@@ -27,7 +25,6 @@ export function WebviewPage({ url }: { url: string }) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const controller = useRef<WebViewController>(undefined);
   const closing = useRef(false);
-  const shown = useRef(false);
 
   const close = async () => {
     if (closing.current) return;
@@ -36,22 +33,7 @@ export function WebviewPage({ url }: { url: string }) {
     navigatorKey.currentState?.pop();
   };
 
-  useIonViewWillEnter(() => {
-    shown.current = true;
-  });
-  useIonViewWillLeave(() => {
-    shown.current = false;
-  });
-  // The phone's back button closes the screen too, rather than going back inside the page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: close reads only refs
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      if (!shown.current) return;
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, () => void close());
-    };
-    document.addEventListener("ionBackButton", onBackButton);
-    return () => document.removeEventListener("ionBackButton", onBackButton);
-  }, []);
+  useBackButtonClose(() => void close());
 
   useEffect(() => {
     const pending = timers.current;
