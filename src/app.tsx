@@ -27,6 +27,7 @@ const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
 const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
 const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
 const CardPage = lazy(() => import("./pages/card/card"));
+const CardAddCreditPage = lazy(() => import("./pages/card_add_credit/card_add_credit"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
@@ -78,6 +79,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.walletList, WalletList)}
             {screen(routes.rechargingList, RechargingList)}
             {screen(routes.card, CardPage)}
+            {screen(routes.cardAddCredit, CardAddCreditPage)}
             {screen(routes.recharging, RechargingPage)}
             {screen(routes.addCredit, AddCreditPage)}
             {screen(routes.nearbyList, NearbyList)}

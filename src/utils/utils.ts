@@ -23,6 +23,7 @@ export const routes = {
   walletList: "/wallet_list",
   rechargingList: "/recharging_list",
   card: "/card",
+  cardAddCredit: "/card_add_credit",
   recharging: "/recharging",
   addCredit: "/add_credit",
   nearbyList: "/nearby_list",
