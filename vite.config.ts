@@ -58,6 +58,7 @@ export default defineConfig(({ mode }) => {
         "/json/": { target },
         "/ipv4": { target },
         "/__sandbox": { target },
+        "/paypal/": { target },
       },
     },
   };

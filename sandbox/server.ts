@@ -12,6 +12,7 @@ import { fail } from "./envelope";
 import { IP_RECORDS, type IpRecordName } from "./ip";
 import { renderWebPage } from "./pages";
 import { registerCatalogue } from "./routes/index";
+import { isPaypalReturnPath } from "./routes/top_up";
 import { seedUsers } from "./seed";
 import { registerSocket } from "./socket";
 import type { FaultSetting, SandboxState } from "./state";
@@ -38,6 +39,7 @@ function freshState(): SandboxState {
     stationCount: undefined,
     syncAnswer: undefined,
     hangs: [],
+    topUpLedger: [],
   };
 }
 
@@ -59,10 +61,11 @@ function recordRequest(state: SandboxState, request: FastifyRequest): void {
 }
 
 /** Paths of the back end and its test controls; everything else of a GET is the app. */
-const BACK_END_PATHS = ["/Manage/", "/appserver/", "/__sandbox/", "/json/", "/ipv4"];
+const BACK_END_PATHS = ["/Manage/", "/appserver/", "/__sandbox/", "/json/", "/ipv4", "/paypal/"];
 
 /** Paths under "/Manage" that the API authorisation does not cover: the socket, and the captcha an image view loads. */
-const isOpenPath = (url: string) => url.startsWith("/Manage/ws/") || url.startsWith("/Manage/api/pic/");
+const isOpenPath = (url: string) =>
+  url.startsWith("/Manage/ws/") || url.startsWith("/Manage/api/pic/") || isPaypalReturnPath(url);
 
 function parseForm(text: string): Form {
   const form: Form = {};

@@ -37,6 +37,22 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** A top-up order of a payment channel, and what it credited. */
+export interface TopUpOrder {
+  orderNo: number;
+  channel: "wechat" | "alipay" | "paypal";
+  userId: number;
+  /** The amount asked for, in hundredths of the currency. */
+  totalFee: number;
+  currency: string;
+  /** The card a card top-up goes to; the wallet otherwise. */
+  cardNum?: string;
+  /** What the channel knows the order by: WeChat's prepay id, Alipay's order text, PayPal's token. */
+  reference: string;
+  /** Hundredths credited (the amount and its tier's gift) once the channel reported the payment; 0 before. */
+  credited: number;
+}
+
 export interface SandboxState {
   fault: FaultSetting | undefined;
   ipRecord: IpRecordName;
@@ -52,4 +68,6 @@ export interface SandboxState {
   syncAnswer: Envelope | undefined;
   /** Requests whose path contains one of these are accepted and never answered. */
   hangs: string[];
+  /** The top-up orders of the payment channels, in the order they were asked for. */
+  topUpLedger: TopUpOrder[];
 }

@@ -30,6 +30,7 @@ const CardPage = lazy(() => import("./pages/card/card"));
 const CardAddCreditPage = lazy(() => import("./pages/card_add_credit/card_add_credit"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
+const PaypalPayment = lazy(() => import("./components/paypal_payment/paypal_payment"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
 const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
 const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
@@ -82,6 +83,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.cardAddCredit, CardAddCreditPage)}
             {screen(routes.recharging, RechargingPage)}
             {screen(routes.addCredit, AddCreditPage)}
+            {screen(routes.paypalPayment, PaypalPayment)}
             {screen(routes.nearbyList, NearbyList)}
             {screen(routes.scan, ScanPage)}
             {screen(routes.enterNumber, EnterNumber)}

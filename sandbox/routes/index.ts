@@ -3,7 +3,9 @@ import type { SandboxContext } from "../context";
 import { registerAccountRoutes } from "./account";
 import { registerFeeModelControls } from "./fee_model";
 import { registerHomeRoutes } from "./home";
+import { registerRecordControls } from "./records";
 import { registerStationRoutes } from "./station";
+import { registerTopUpRoutes } from "./top_up";
 import { registerUserRoutes } from "./user";
 import { registerWalletRoutes } from "./wallet";
 
@@ -15,4 +17,6 @@ export function registerCatalogue(app: FastifyInstance, context: SandboxContext)
   registerHomeRoutes(app, context);
   registerWalletRoutes(app, context);
   registerFeeModelControls(app, context);
+  registerTopUpRoutes(app, context);
+  registerRecordControls(app, context);
 }

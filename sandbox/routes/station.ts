@@ -190,6 +190,10 @@ const isStationCount = (value: unknown): value is number =>
 
 const PAGE_SIZE = 10;
 
+/** Whether an order started in the range of two local "yyyy-MM-dd HH:mm:ss" texts, both ends included. */
+const startsWithin = (order: Order, startTime: string, endTime: string): boolean =>
+  order.startTime >= startTime && order.startTime <= endTime;
+
 /** Stations, public chargers, charging sessions and their records. */
 export function registerStationRoutes(app: FastifyInstance, context: SandboxContext): void {
   const noCharger = fail(1501, "no such charger");
@@ -263,10 +267,12 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
           (order) =>
             order.userId === user.userId &&
             String(order.type) === form.type &&
-            (form.chargerSerialNum === "" || order.chargerSerialNum === form.chargerSerialNum),
+            (form.chargerSerialNum === "" || order.chargerSerialNum === form.chargerSerialNum) &&
+            startsWithin(order, form.startTime, form.endTime),
         );
         const page = orders.slice(Number(form.page) * PAGE_SIZE, (Number(form.page) + 1) * PAGE_SIZE);
-        if (page.length === 0) return ok();
+        // Past the last page the answer has no content; the first page of an empty range has zero totals.
+        if (page.length === 0 && form.page !== "0") return ok();
         const total = (key: "finalCost" | "chargeEnergy" | "chargeTime") =>
           orders.reduce((sum, order) => sum + order[key], 0);
         return ok({

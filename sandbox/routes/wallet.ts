@@ -1,25 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { type BalanceRecord, removeFrom, type SandboxData } from "../data";
 import { type Envelope, fail, ok } from "../envelope";
 
 const BALANCE_PAGE_SIZE = 20;
-
-/** A stand-in WeChat Pay order; the SDK stand-in takes any values. */
-const wechatOrder = (orderNo: number) => ({
-  appid: "wxdev0000000000",
-  partnerid: "1900000109",
-  prepayid: `wx-prepay-${orderNo}`,
-  package: "Sign=WXPay",
-  noncestr: `nonce${orderNo}`,
-  timestamp: 1_767_225_600 + orderNo,
-  sign: `sign${orderNo}`,
-});
-
-/** A stand-in Alipay order text, percent-encoded as the real one, with its "&sign=" part. */
-const alipayOrder = (orderNo: number) => ({
-  orderStr: `app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderNo}%22%7D&sign=dev%2Bsign%3D${orderNo}`,
-});
 
 /** The cards the network has issued: "8800" and six digits. */
 const ISSUED_CARD = /^8800\d{6}$/;
@@ -63,14 +47,8 @@ function madeRecord(userId: number, index: number): BalanceRecord {
   };
 }
 
-/** The wallet, its top-ups and refund, and the RFID cards. */
+/** The wallet's movements and the RFID cards. */
 export function registerWalletRoutes(app: FastifyInstance, context: SandboxContext): void {
-  let orderNo = 0;
-  const nextOrder = () => {
-    orderNo += 1;
-    return orderNo;
-  };
-
   app.post(
     "/Manage/api/app/user/:token/getUserBalanceList",
     context.answerUser(["page", "pageSize"], ({ data, user, form }) => {
@@ -94,69 +72,6 @@ export function registerWalletRoutes(app: FastifyInstance, context: SandboxConte
     }
     return { ok: true };
   });
-
-  app.post(
-    "/Manage/api/app/user/:token/getRechargePresentedInfo",
-    context.answerUser(["chargerSerialNum"], () =>
-      ok({
-        rechargeInfo: [
-          { rechargeAmount: 50, presentedAmount: 0 },
-          { rechargeAmount: 100, presentedAmount: 500 },
-          { rechargeAmount: 200, presentedAmount: 1500 },
-        ],
-      }),
-    ),
-  );
-
-  app.post(
-    "/Manage/api/app/wx/refund",
-    context.answerUser(["token"], () => ok()),
-  );
-
-  const paypalOrder = (orderNo: number, request: FastifyRequest) => ({
-    approval_url: `${request.protocol}://${request.host}/paypal/approve?order=${orderNo}`,
-  });
-  // Each top-up order with the body keys it must carry.
-  const payments: [string, string[], (orderNo: number, request: FastifyRequest) => unknown][] = [
-    [
-      "alipay/pay",
-      ["totalFee", "token", "subject", "body", "attach", "feeType", "spbillCreateIp", "tradeType", "ipInfo"],
-      alipayOrder,
-    ],
-    [
-      "wx/pay",
-      ["total_fee", "token", "body", "attach", "fee_type", "spbill_create_ip", "trade_type", "ipInfo"],
-      wechatOrder,
-    ],
-    ["paypal/pay", ["totalFee", "token", "subject", "body", "currency", "spbillCreateIp", "ipInfo"], paypalOrder],
-    [
-      "alipay/pay/ic",
-      [
-        "totalFee",
-        "token",
-        "subject",
-        "body",
-        "cardNum",
-        "attach",
-        "feeType",
-        "spbillCreateIp",
-        "tradeType",
-        "presentedFee",
-      ],
-      alipayOrder,
-    ],
-    [
-      "wx/pay/ic",
-      ["total_fee", "token", "body", "cardNum", "attach", "fee_type", "spbill_create_ip", "trade_type", "presentedFee"],
-      wechatOrder,
-    ],
-  ];
-  for (const [path, keys, order] of payments) {
-    app.post(
-      `/Manage/api/app/${path}`,
-      context.answerUser(keys, ({ request }) => ok(order(nextOrder(), request))),
-    );
-  }
 
   app.post(
     "/Manage/api/app/user/:token/getUserCardList",

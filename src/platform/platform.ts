@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { type AlipaySdk, AlipayStandin } from "./alipay";
 import { type AmapSdk, AmapStandin } from "./amap";
 import { AmapMapView, type AmapMapViewProps } from "./amap_map";
 import { type AppFiles, capacitorCacheFiles } from "./app_files";
@@ -7,11 +8,13 @@ import { type AssetImages, canvasAssetImages } from "./asset_images";
 import { deviceIdentifier } from "./device";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import { GoogleMapView, type GoogleMapViewProps } from "./google_map";
+import { type InstalledApps, InstalledAppsStandin } from "./installed_apps";
 import { type AppOs, detectOs } from "./os";
 import { cameraPermission, locationPermission, type Permission } from "./permissions";
 import { openPreferences, type PrefsStore } from "./preferences";
 import { type QrScanner, QrScannerStandin } from "./qr_scanner";
 import { capacitorSecureStorage, type SecureStorage } from "./secure_storage";
+import { type UrlLauncher, UrlLauncherStandin } from "./url_launcher";
 import { type WeChatSdk, WeChatStandin } from "./wechat";
 
 /**
@@ -30,6 +33,10 @@ export interface Platform {
   qrScanner: QrScanner;
   amap: AmapSdk;
   wechat: WeChatSdk;
+  alipay: AlipaySdk;
+  /** Android only: whether an app is installed, by its package name. */
+  installedApps: InstalledApps;
+  urlLauncher: UrlLauncher;
   geolocation: PositionService;
   /** Opens the app's page in the phone's settings. */
   appSettings: AppSettings;
@@ -49,6 +56,9 @@ export const platform: Platform = {
   qrScanner: new QrScannerStandin(),
   amap: new AmapStandin(),
   wechat: new WeChatStandin(),
+  alipay: new AlipayStandin(),
+  installedApps: new InstalledAppsStandin(),
+  urlLauncher: new UrlLauncherStandin(),
   geolocation: capacitorPosition,
   appSettings,
   assetImages: canvasAssetImages,

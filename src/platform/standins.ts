@@ -1,10 +1,13 @@
+import type { AlipayAnswer, AlipayStandin } from "./alipay";
 import type { AmapCall, AmapStandin } from "./amap";
 import { AppSettingsStandin } from "./app_settings";
+import type { InstalledAppsStandin } from "./installed_apps";
 import { type AppLifecycleState, reportLifecycle } from "./lifecycle";
 import { liveMapReadouts, type MapReadout } from "./map_views";
 import { CameraPermissionStandin, type PermissionStatus } from "./permissions";
 import { platform } from "./platform";
 import type { QrScannerReadout, QrScannerStandin } from "./qr_scanner";
+import type { UrlLauncherStandin } from "./url_launcher";
 import type { WeChatCall, WeChatStandin } from "./wechat";
 
 /**
@@ -15,6 +18,16 @@ import type { WeChatCall, WeChatStandin } from "./wechat";
  * - `amapCalls()`: what the AMap SDK was asked, in order.
  * - `wechatCalls()`: what the WeChat SDK was asked, in order.
  * - `setWeChatTakesPayment(yes)`: whether the WeChat app takes a payment request.
+ * - `setWeChatInstalled(yes)`: whether WeChat is installed, for the Android
+ *   package query ("com.tencent.mm") and the link check ("weixin://") alike.
+ * - `completeWeChatPayment()`: the driver pays the last order WeChat took;
+ *   WeChat's server reports it to the back end (the app hears nothing).
+ * - `alipayOrders()`: the order texts handed to Alipay, in order.
+ * - `answerAlipay(answer)`: Alipay ends the waiting payment with a result map
+ *   (`{ resultStatus: "9000" }`, which first reports the order paid) or fails
+ *   (`{ error: "text" }`).
+ * - `setAlipayInstalled(yes)`: whether the Alipay app is installed.
+ * - `launchedUrls()`: the links the URL launcher was asked to open, in order.
  * - `setCamera({ status, answer })`: the camera permission now, and what the driver answers when asked.
  * - `cameraRequests()`: how often the driver was asked for the camera.
  * - `scanQr(text)`: the camera decodes `text` on the open scan screen.
@@ -30,6 +43,12 @@ export interface Standins {
   amapCalls(): AmapCall[];
   wechatCalls(): WeChatCall[];
   setWeChatTakesPayment(yes: boolean): void;
+  setWeChatInstalled(yes: boolean): void;
+  completeWeChatPayment(): Promise<void>;
+  alipayOrders(): string[];
+  answerAlipay(answer: AlipayAnswer): Promise<void>;
+  setAlipayInstalled(yes: boolean): void;
+  launchedUrls(): string[];
   setCamera(setting: { status?: PermissionStatus; answer?: "granted" | "denied" }): void;
   cameraRequests(): number;
   scanQr(text: string): void;
@@ -48,6 +67,9 @@ declare global {
 export function installStandins(): Standins {
   const amap = platform.amap as AmapStandin;
   const wechat = platform.wechat as WeChatStandin;
+  const alipay = platform.alipay as AlipayStandin;
+  const installedApps = platform.installedApps as InstalledAppsStandin;
+  const urlLauncher = platform.urlLauncher as UrlLauncherStandin;
   const camera = () => {
     if (!(platform.cameraPermission instanceof CameraPermissionStandin)) throw new Error("this phone has a camera");
     return platform.cameraPermission;
@@ -60,6 +82,18 @@ export function installStandins(): Standins {
     setWeChatTakesPayment: (yes) => {
       wechat.takesPayment = yes;
     },
+    setWeChatInstalled: (yes) => {
+      const change = yes ? "add" : "delete";
+      installedApps.installed[change]("com.tencent.mm");
+      urlLauncher.openableSchemes[change]("weixin:");
+    },
+    completeWeChatPayment: () => wechat.completePayment(),
+    alipayOrders: () => [...alipay.orders],
+    answerAlipay: (answer) => alipay.answer(answer),
+    setAlipayInstalled: (yes) => {
+      alipay.installed = yes;
+    },
+    launchedUrls: () => [...urlLauncher.opened],
     setCamera: ({ status, answer }) => {
       if (status !== undefined) camera().status = status;
       if (answer !== undefined) camera().answer = answer;

@@ -1,4 +1,5 @@
 import type { AppOs } from "./os";
+import { reportPaidStandin } from "./pay_report_standin";
 
 export interface WeChatRegistration {
   appId: string;
@@ -50,5 +51,12 @@ export class WeChatStandin implements WeChatSdk {
   async payWithWeChat(payment: WeChatPayment): Promise<boolean> {
     this.calls.push({ op: "payWithWeChat", payment });
     return this.takesPayment;
+  }
+
+  /** The driver pays in the (pretend) WeChat app: WeChat's server reports the last taken order paid. */
+  async completePayment(): Promise<void> {
+    const last = [...this.calls].reverse().find((call) => call.op === "payWithWeChat");
+    if (last?.op !== "payWithWeChat" || !this.takesPayment) throw new Error("WeChat took no payment");
+    await reportPaidStandin(last.payment.prepayId);
   }
 }

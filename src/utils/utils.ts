@@ -26,6 +26,7 @@ export const routes = {
   cardAddCredit: "/card_add_credit",
   recharging: "/recharging",
   addCredit: "/add_credit",
+  paypalPayment: "/paypal_payment",
   nearbyList: "/nearby_list",
   scan: "/scan",
   enterNumber: "/enter_number",

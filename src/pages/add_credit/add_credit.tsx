@@ -1,7 +1,65 @@
-import { TitleScreen } from "../../components/title_screen";
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBackSharp } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { usePaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { useS } from "../../generated/l10n";
+import { useIsTopRoute } from "../../navigator_host";
+import { navigatorKey } from "../../navigator_key";
+import { AddCreditProvider } from "../../provider/add_credit_provider/add_credit_provider";
+import { useHolder } from "../../provider/use_holder";
+import { closeKeyboardOnTouch } from "../../utils/keyboard";
+import { AddCreditBtnList } from "./add_credit_btn_list";
+import { AddCreditChange } from "./add_credit_change";
+import { useRefundDialog } from "./refund_dialog";
+import "./add_credit.css";
 
-/** The wallet top-up. */
-export default function AddCreditPage() {
-  return <TitleScreen title={useS().balanceRechargeTitle} />;
+/** The wallet top-up, for the charger whose offers it shows ("-1": none). */
+export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }) {
+  const s = useS();
+  const isTop = useIsTopRoute();
+  const chooseChannel = usePaymentTypeSheet();
+  const confirmRefund = useRefundDialog();
+  const provider = useHolder(
+    () =>
+      new AddCreditProvider(chargerSerialNum, {
+        chooseChannel,
+        confirmRefund,
+        closePage: () => {
+          if (isTop()) navigatorKey.currentState?.pop();
+        },
+      }),
+  );
+  useEffect(() => provider.start(), [provider]);
+  return (
+    <IonPage className="add-credit" onPointerDownCapture={closeKeyboardOnTouch}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="add-credit__bar">
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => provider.navigatorBack()}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{s.balanceRechargeTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="add-credit__content" scrollY={false}>
+        <div className="add-credit__balance" aria-live="polite">
+          <span className="add-credit__balance-amount">{provider.showBalance}</span>
+          <span className="add-credit__balance-unit">{s.yuan}</span>
+        </div>
+        <div className="add-credit__panel">
+          <AddCreditChange provider={provider} />
+          <AddCreditBtnList provider={provider} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route: the charger's serial number comes as the "chargerSerialNum" parameter. */
+export default function AddCreditRoute() {
+  const { search } = useLocation();
+  const [serial] = useState(() => new URLSearchParams(search).get("chargerSerialNum") ?? "-1");
+  return <AddCreditPage chargerSerialNum={serial} />;
 }

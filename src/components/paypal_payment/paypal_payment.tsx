@@ -1,0 +1,57 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBackSharp } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { useIsTopRoute } from "../../navigator_host";
+import { navigatorKey } from "../../navigator_key";
+import { WebView, type WebViewController } from "../../platform/web_view";
+import { useHolder } from "../../provider/use_holder";
+import { PaypalPaymentState } from "./paypal_payment_state";
+import "../../pages/webview/webview_page.css";
+
+/** PayPal's approval page in the web view; the route's result is true once PayPal approved. */
+export function PaypalPayment({ totalFee, currency }: { totalFee: number; currency: string }) {
+  const controller = useRef<WebViewController>(undefined);
+  const isTop = useIsTopRoute();
+  // The frame shares the browser history, so the page steps back over its own pages before it closes.
+  const closeWith = async (result: boolean | undefined) => {
+    await controller.current?.unwindHistory();
+    if (isTop()) navigatorKey.currentState?.pop(result);
+  };
+  const state = useHolder(() => new PaypalPaymentState(totalFee, currency, (approved) => void closeWith(approved)));
+  useEffect(() => state.start(), [state]);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="webview-page__bar">
+          <IonButtons slot="start">
+            <IonButton className="webview-page__back" aria-label="back" onClick={() => void closeWith(undefined)}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Paypal pay</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {state.approvalUrl !== "" && (
+          <WebView
+            url={state.approvalUrl}
+            title="PayPal"
+            style={{ height: "100%" }}
+            onLoadStop={(load) => {
+              controller.current = load.controller;
+              state.onLoadStop(load.url);
+            }}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route: the amount in hundredths and the currency come as parameters. */
+export default function PaypalPaymentRoute() {
+  const { search } = useLocation();
+  const [params] = useState(() => new URLSearchParams(search));
+  return <PaypalPayment totalFee={Number(params.get("totalFee") ?? 0)} currency={params.get("currency") ?? ""} />;
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { PaypalPaymentState, paypalOutcome, withoutQuery } from "./paypal_payment_state";
+
+const ORIGIN = "https://back.example";
+
+describe("paypalOutcome", () => {
+  it.each([
+    ["the notify address with a payer", `${ORIGIN}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`, true],
+    ["the notify address without a payer", `${ORIGIN}/Manage/api/app/paypal/notify?token=EC-1`, false],
+    ["the notify address with an empty payer", `${ORIGIN}/Manage/api/app/paypal/notify?PayerID=`, false],
+    ["the cancel address", `${ORIGIN}/Manage/api/app/paypal/cancel?token=EC-1&PayerID=P1`, false],
+    ["another origin's notify path", "https://elsewhere.example/Manage/api/app/paypal/notify?PayerID=1", undefined],
+    [
+      "a page whose query holds the notify text",
+      "https://elsewhere.example/?x=api/app/paypal/notify&PayerID=1",
+      undefined,
+    ],
+    [
+      "the back end's page holding it in the query",
+      `${ORIGIN}/paypal/approve?x=api/app/paypal/notify&PayerID=1`,
+      undefined,
+    ],
+    ["a path that only contains it", `${ORIGIN}/api/app/paypal/notify/more?PayerID=1`, undefined],
+    ["the approval page", `${ORIGIN}/paypal/approve?token=EC-1`, undefined],
+    ["no address at all", "not a url", undefined],
+  ])("%s", (_, url, outcome) => {
+    expect(paypalOutcome(url, ORIGIN)).toBe(outcome);
+  });
+
+  it("logs an address without its token and payer", () => {
+    expect(withoutQuery(`${ORIGIN}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1#x`)).toBe(
+      `${ORIGIN}/Manage/api/app/paypal/notify`,
+    );
+  });
+});
+
+describe("PaypalPaymentState", () => {
+  it("closes once however many finished loads end the flow, and never for other pages", () => {
+    const closed: boolean[] = [];
+    const state = new PaypalPaymentState(10_000, "USD", (approved) => closed.push(approved), ORIGIN);
+    const origin = ORIGIN;
+    state.onLoadStop(`${origin}/paypal/approve?token=EC-1`);
+    expect(closed).toEqual([]);
+    state.onLoadStop(`${origin}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`);
+    state.onLoadStop(`${origin}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`);
+    state.onLoadStop(`${origin}/Manage/api/app/paypal/cancel?token=EC-1`);
+    expect(closed).toEqual([true]);
+  });
+});

@@ -1,0 +1,86 @@
+import { backendOrigin } from "../../common/config";
+import { isJsonObject } from "../../model/json_reader";
+import { ChangeNotifier } from "../../provider/change_notifier";
+import { CommonRequest } from "../../request/common_request";
+import { log, print } from "../../utils/logger";
+import { Utils } from "../../utils/utils";
+
+const NOTIFY_PATH = "/api/app/paypal/notify";
+const CANCEL_PATH = "/api/app/paypal/cancel";
+
+/** An address without its query and fragment, which carry the approval token and the payer. */
+export function withoutQuery(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}
+
+/**
+ * What a finished load of the PayPal page means: true for the back end's
+ * notify address with a payer, false for it without one or for its cancel
+ * address, undefined (keep the page) for any other page, however its address
+ * reads.
+ */
+export function paypalOutcome(url: string, origin: string): boolean | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+    if (parsed.origin !== new URL(origin).origin) return undefined;
+  } catch {
+    return undefined;
+  }
+  if (parsed.pathname.endsWith(NOTIFY_PATH)) return (parsed.searchParams.get("PayerID") ?? "") !== "";
+  if (parsed.pathname.endsWith(CANCEL_PATH)) return false;
+  return undefined;
+}
+
+/** The PayPal page's state: the order asked for once shown, and one ending however many pages load. */
+export class PaypalPaymentState extends ChangeNotifier {
+  approvalUrl = "";
+  private _closed = false;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `close` ends the page with PayPal's outcome (true: approved); `origin` is the back end's. */
+  constructor(
+    readonly totalFee: number,
+    readonly currency: string,
+    private readonly close: (approved: boolean) => void,
+    private readonly origin = backendOrigin(),
+  ) {
+    super();
+  }
+
+  /** Asks for the order just after the page has first been drawn. */
+  start(): void {
+    this._timer = setTimeout(() => void this._order(), 0);
+  }
+
+  private async _order(): Promise<void> {
+    const resp = await CommonRequest.paypal(this.currency, this.totalFee);
+    if (this.disposed) return;
+    const url = isJsonObject(resp.content) ? resp.content.approval_url : undefined;
+    if (!resp.success || typeof url !== "string") {
+      Utils.showToast(resp.errorMsg ?? "");
+      return;
+    }
+    log("paypal order:", withoutQuery(url));
+    this.approvalUrl = url;
+    this.notifyListeners();
+  }
+
+  onLoadStop(url: string): void {
+    print("paypal web view load stop:", withoutQuery(url));
+    const approved = paypalOutcome(url, this.origin);
+    if (approved === undefined || this._closed || this.disposed) return;
+    this._closed = true;
+    this.close(approved);
+  }
+
+  override dispose(): void {
+    clearTimeout(this._timer);
+    super.dispose();
+  }
+}

@@ -1,0 +1,236 @@
+import { Global } from "../../common/global";
+import { webPageUrl } from "../../common/web_pages";
+import { S } from "../../generated/l10n";
+import { isJsonObject, type JsonObject } from "../../model/json_reader";
+import { CommonRequest } from "../../request/common_request";
+import { log } from "../../utils/logger";
+import { Toast } from "../../utils/toast";
+import { routes, routeWith, ToastType, Utils, webviewRoute } from "../../utils/utils";
+import { FocusNode, TextController } from "../form_controls";
+import { GlobalProvider } from "../global_provider";
+import { handToAlipay, handToWeChat, PayChannel } from "../payment_channels";
+
+/** One amount tile: the amount in whole currency units (-1: the driver's own amount) and its gift. */
+export interface RechargeTier {
+  rechargeAmount: number;
+  presentedAmount?: number;
+}
+
+/** The tile of the driver's own amount, after the back end's tiers. */
+export const OTHER_AMOUNT: RechargeTier = { rechargeAmount: -1, presentedAmount: 0 };
+
+/** What the page lends its holder: its sheet and dialog, and closing itself. */
+export interface AddCreditPageHooks {
+  /** Shows the channel sheet; the chosen channel, or undefined when dismissed. */
+  chooseChannel(): Promise<PayChannel | undefined>;
+  /** Shows the refund dialog with the balance text; true when the driver pressed OK. */
+  confirmRefund(showBalance: string): Promise<boolean | undefined>;
+  /** Closes the top-up page. */
+  closePage(): void;
+}
+
+function readTiers(content: unknown): RechargeTier[] {
+  const list = isJsonObject(content) && Array.isArray(content.rechargeInfo) ? content.rechargeInfo : [];
+  return list
+    .filter((tier): tier is JsonObject => isJsonObject(tier) && Number.isInteger(tier.rechargeAmount))
+    .map((tier) => ({
+      rechargeAmount: tier.rechargeAmount as number,
+      presentedAmount: Number.isInteger(tier.presentedAmount) ? (tier.presentedAmount as number) : undefined,
+    }));
+}
+
+/**
+ * The wallet top-up. WeChat Pay and Alipay take the driver out of the app:
+ * their payment is marked pending until the driver is back ("appResumed"),
+ * when the balance is read and the page closes, once. PayPal stays in the
+ * app: its approval refreshes the balance and the page stays.
+ */
+export class AddCreditProvider extends GlobalProvider {
+  rechargeInfo: RechargeTier[] = [];
+  rechargeAmount: number | undefined;
+  readonly amountController = new TextController();
+  readonly amountFocusNode = new FocusNode();
+  inputMoney = 0;
+  isAgree = true;
+  isPaying = false;
+  /** The driver is in another app (inactive or paused since the last resume). */
+  private _away = false;
+  private _toppingUp = false;
+  private _refunding = false;
+  private _settling: Promise<void> | undefined;
+  private _closed = false;
+
+  private readonly _onAppResumed = (): void => {
+    this._away = false;
+    if (this.isPaying) void this._settle();
+  };
+  private readonly _onAppLeft = (): void => {
+    this._away = true;
+  };
+
+  constructor(
+    readonly chargerSerialNum: string,
+    private readonly page: AddCreditPageHooks,
+  ) {
+    super();
+  }
+
+  /** Listens for the driver's return and loads the tiers; the page calls it once shown. */
+  start(): void {
+    Utils.eventBus.on("appResumed", this._onAppResumed);
+    Utils.eventBus.on("appInactive", this._onAppLeft);
+    Utils.eventBus.on("appPaused", this._onAppLeft);
+    void this._getRechargePresentedInfo();
+  }
+
+  async _getRechargePresentedInfo(): Promise<void> {
+    void this.initGetUserInfo();
+    const resp = await CommonRequest.getRechargePresentedInfo(this.chargerSerialNum);
+    if (!resp.success || this.disposed) return;
+    this.rechargeInfo = [...readTiers(resp.content), OTHER_AMOUNT];
+    this.rechargeAmount = this.rechargeInfo[0].rechargeAmount;
+    this.notifyListeners();
+  }
+
+  /** The current user's balance text, "0" without one. */
+  get showBalance(): string {
+    return Global.userInfo?.showBalance ?? "0";
+  }
+
+  checkMoney(amount: number): void {
+    this.rechargeAmount = amount;
+    if (amount === -1) this.amountFocusNode.requestFocus();
+    this.notifyListeners();
+  }
+
+  /** Keeps only digits in the field; the amount is 0 while the field holds none. */
+  inputMoneyChange(text: string): void {
+    const digits = text.replace(/\D/g, "");
+    this.amountController.text = digits;
+    this.inputMoney = digits === "" ? 0 : Number.parseInt(digits, 10);
+    this.notifyListeners();
+  }
+
+  checkCanSubmit(): void {
+    this.isAgree = !this.isAgree;
+    this.notifyListeners();
+  }
+
+  toRechargeContent(): void {
+    void Utils.to(webviewRoute(webPageUrl("rechargeprotocol")));
+  }
+
+  navigatorBack(): void {
+    this.page.closePage();
+  }
+
+  /** The amount to charge in hundredths, or undefined while no tile is selected. */
+  private get _totalFee(): number | undefined {
+    if (this.rechargeAmount === undefined) return undefined;
+    return (this.rechargeAmount === -1 ? this.inputMoney : this.rechargeAmount) * 100;
+  }
+
+  private get _iso(): string {
+    return Global.userInfo?.iso ?? "EUR";
+  }
+
+  /** Top up: one at a time, from the channel sheet to the channel's answer. */
+  async payment(): Promise<void> {
+    if (!this.isAgree || this._toppingUp) return;
+    this._toppingUp = true;
+    try {
+      const channel = await this.page.chooseChannel();
+      if (channel === undefined || this.disposed) return;
+      log("payment channel:", channel);
+      const result = await this._pay(channel);
+      log("payment result:", result);
+      if (!result || this.disposed) return;
+      this.isPaying = true;
+      if (channel === PayChannel.paypal) {
+        await this.initGetUserInfo();
+        this.isPaying = false;
+      } else if (channel === PayChannel.alipay && !this._away) {
+        // Alipay answered with the driver already back in the app.
+        await this._settle();
+      }
+    } finally {
+      this._toppingUp = false;
+    }
+  }
+
+  private _pay(channel: PayChannel): Promise<boolean> {
+    switch (channel) {
+      case PayChannel.wechat:
+        return this.toWXPay();
+      case PayChannel.alipay:
+        return this.toAlipay();
+      case PayChannel.paypal:
+        return this.toPaypal();
+      default:
+        return Promise.resolve(false);
+    }
+  }
+
+  async toWXPay(): Promise<boolean> {
+    const totalFee = this._totalFee;
+    if (totalFee === undefined) return false;
+    return handToWeChat(await CommonRequest.wxpay(this._iso, totalFee));
+  }
+
+  async toAlipay(): Promise<boolean> {
+    const totalFee = this._totalFee;
+    if (totalFee === undefined) return false;
+    return handToAlipay(await CommonRequest.alipay(this._iso, totalFee));
+  }
+
+  async toPaypal(): Promise<boolean> {
+    const totalFee = this._totalFee;
+    if (totalFee === undefined) return false;
+    const approved = await Utils.to<boolean>(routeWith(routes.paypalPayment, { totalFee, currency: this._iso }));
+    return approved === true;
+  }
+
+  /** The driver is back from the payment app: read the balance, then close the page, once. */
+  private _settle(): Promise<void> {
+    this._settling ??= (async () => {
+      await this.initGetUserInfo();
+      this.isPaying = false;
+      this._closePage();
+    })();
+    return this._settling;
+  }
+
+  private _closePage(): void {
+    if (this._closed || this.disposed) return;
+    this._closed = true;
+    this.page.closePage();
+  }
+
+  /** Apply refund: one at a time, after the driver confirmed the balance. */
+  async refund(): Promise<void> {
+    if (this._refunding) return;
+    this._refunding = true;
+    try {
+      if ((await this.page.confirmRefund(this.showBalance)) !== true || this.disposed) return;
+      const resp = await CommonRequest.refund();
+      if (!resp.success) {
+        void Toast.text(resp.errorMsg);
+        return;
+      }
+      Utils.showToast(S.current.applyRefund, { type: ToastType.success });
+      await this.initGetUserInfo();
+      this._closePage();
+    } finally {
+      this._refunding = false;
+    }
+  }
+
+  override dispose(): void {
+    Utils.eventBus.off("appResumed", this._onAppResumed);
+    Utils.eventBus.off("appInactive", this._onAppLeft);
+    Utils.eventBus.off("appPaused", this._onAppLeft);
+    this.amountController.dispose();
+    this.amountFocusNode.dispose();
+    super.dispose();
+  }
+}
