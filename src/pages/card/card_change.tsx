@@ -1,6 +1,6 @@
+import { CardBalance } from "../../components/card_panel";
 import { Assets } from "../../gen/assets";
 import type { CardProvider } from "../../provider/card_provider/card_provider";
-import { CardBalance } from "./card_balance";
 
 /** All the cards; choosing one selects it and goes back to the selected card. */
 export function CardChange({ provider }: { provider: CardProvider }) {

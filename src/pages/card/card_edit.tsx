@@ -1,9 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { addCircleOutline, card as cardIcon, chevronDown, chevronForward, trashOutline } from "ionicons/icons";
+import { CardBalance } from "../../components/card_panel";
 import { useS } from "../../generated/l10n";
 import type { CardProvider } from "../../provider/card_provider/card_provider";
 import { routes, routeWithArgument } from "../../utils/utils";
-import { CardBalance } from "./card_balance";
 
 /** One action row: an orange icon, the text and a grey arrow at the right edge. */
 function buildItem(text: string, icon: string, action: () => void) {
