@@ -309,7 +309,7 @@ describe("refund and agreement", () => {
   it("with the agreement unticked Top up is grey and opens nothing", async () => {
     const page = await openMainScreen(app, { login: TOKEN_CN });
     await openTopUp(page);
-    await page.locator(".add-credit-btns__tick").click();
+    await page.locator(".recharge-agreement__tick").click();
     const topUp = page.locator(".add-credit-btns").getByRole("button", { name: EN.topUp });
     expect(await topUp.getAttribute("aria-disabled")).toBe("true");
     await topUp.click({ force: true });

@@ -210,7 +210,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   if (!dir) return;
   // A transition may start a moment after the screen it shows was made.
   await page.waitForTimeout(150);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // A finished animation that holds its last frame (a dialog's) stays listed, as finished.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 

@@ -339,3 +339,61 @@ describe("sign-up", () => {
     expect(answer.body.success).toBe(success);
   });
 });
+
+describe("RFID cards", () => {
+  const bind = (cardNum: string, token = TOKEN) => post(`/api/app/user/${token}/bindIc`, { cardNum });
+  const cards = async (token = TOKEN) =>
+    readList((await post(`/api/app/user/${token}/getUserCardList`)).body.content, CardModel.fromJson);
+
+  it.each([
+    ["a number the network never issued", "12345", 1600],
+    ["a card already bound to another driver", "8800000001", 1601],
+    ["a deactivated card", "8800009999", 1603],
+  ])("refuses %s", async (_, cardNum, errorCode) => {
+    expect((await bind(cardNum, "tok-de-10002")).body).toMatchObject({ success: false, errorCode });
+    expect(await cards("tok-de-10002")).toEqual([]);
+  });
+
+  it("binds up to five cards, with no balance, and refuses a sixth with 1602", async () => {
+    for (const cardNum of ["8800000002", "8800000003", "8800000004", "8800000005"]) {
+      expect((await bind(cardNum)).body.success).toBe(true);
+    }
+    expect((await cards()).map((card) => [card.cardNum, card.balance])).toEqual([
+      ["8800000001", 5000],
+      ["8800000002", 0],
+      ["8800000003", 0],
+      ["8800000004", 0],
+      ["8800000005", 0],
+    ]);
+    expect((await bind("8800000006")).body).toMatchObject({ success: false, errorCode: 1602 });
+    expect(await cards()).toHaveLength(5);
+  });
+
+  it("unbinds only the driver's own card", async () => {
+    const unbind = (cardNum: string, token = TOKEN) => post(`/api/app/user/${token}/unbindIc`, { cardNum });
+    expect((await unbind("8800000001", "tok-de-10002")).body.success).toBe(false);
+    expect((await unbind("8800000001")).body.success).toBe(true);
+    expect(await cards()).toEqual([]);
+    expect((await bind("8800000001", "tok-de-10002")).body.success).toBe(true);
+  });
+});
+
+describe("balance records", () => {
+  const page = async (page: number) =>
+    (await post(`/api/app/user/${TOKEN}/getUserBalanceList`, { page: String(page), pageSize: "20" })).body.content;
+
+  it("answers pages of 20 and an empty page past the last", async () => {
+    expect((await control("balance_records", { userId: 10001, count: 45 })).status).toBe(200);
+    const pages = await Promise.all([0, 1, 2, 3].map(page));
+    expect(pages.map((records) => readList(records, BalanceRecordModel.fromJson).length)).toEqual([20, 20, 5, 0]);
+    const symbols = readList(pages[0], BalanceRecordModel.fromJson).map((record) => record.symbol);
+    expect(symbols.slice(0, 3)).toEqual(["+", "-", "-"]);
+  });
+
+  it("answers exactly the records a test gives, and refuses an unknown driver", async () => {
+    expect((await control("balance_records", { userId: 10001, records: [{ changeBalance: "x" }] })).status).toBe(200);
+    expect(await page(0)).toEqual([{ changeBalance: "x" }]);
+    expect((await control("balance_records", { userId: 99, count: 1 })).status).toBe(400);
+    expect((await control("balance_records", { userId: 10001, count: -1 })).status).toBe(400);
+  });
+});

@@ -113,6 +113,32 @@ describe("top-up ledger", () => {
     expect((await ledger())[0]).toMatchObject({ channel: "paypal", totalFee: 5_000, currency: "USD", credited: 5_000 });
   });
 
+  it("credits a card exactly its Alipay order, once, when paid under the text the app rebuilt", async () => {
+    const cards = async () =>
+      ((await post(`/api/app/user/${TOKEN}/getUserCardList`, {})).content as { balance: number }[])[0].balance;
+    const before = await cards();
+    const order = await post("/api/app/alipay/pay/ic", {
+      totalFee: 3000,
+      token: TOKEN,
+      subject: "s",
+      body: "b",
+      cardNum: "8800000001",
+      attach: "APP",
+      feeType: "CNY",
+      spbillCreateIp: IP,
+      tradeType: "APP",
+      presentedFee: 99_999,
+    });
+    const orderStr = (order.content as { orderStr: string }).orderStr;
+    const [head, sign] = decodeURIComponent(orderStr).split("&sign=");
+    const rebuilt = `${head}&sign=${encodeURIComponent(sign)}`;
+    expect(rebuilt).not.toBe(orderStr);
+    expect(await cards()).toBe(before);
+    for (const _ of [1, 2]) await control("top_up/complete", { reference: rebuilt });
+    expect(await cards()).toBe(before + 3000);
+    expect(await control("top_up/complete", { reference: "app_id=other&sign=x" })).toEqual({ ok: false });
+  });
+
   it("refuses an order of no amount, and refunds the wallet once", async () => {
     expect(await wechatPay(0)).toMatchObject({ success: false });
     expect(await post("/api/app/wx/refund", { token: TOKEN })).toMatchObject({ success: true });

@@ -29,6 +29,7 @@ const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
 const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
 const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
 const CardPage = lazy(() => import("./pages/card/card"));
+const CardAddCreditPage = lazy(() => import("./pages/card_add_credit/card_add_credit"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
 const PaypalPayment = lazy(() => import("./components/paypal_payment/paypal_payment"));
@@ -83,6 +84,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.rechargingList, RechargingList)}
             {screen(routes.rechargingInfo, RechargingInfo)}
             {screen(routes.card, CardPage)}
+            {screen(routes.cardAddCredit, CardAddCreditPage)}
             {screen(routes.recharging, RechargingPage)}
             {screen(routes.addCredit, AddCreditPage)}
             {screen(routes.paypalPayment, PaypalPayment)}

@@ -146,6 +146,15 @@ function credit(state: SandboxState, order: TopUpOrder): void {
   card.balance += order.credited;
 }
 
+/** Whether two order texts read the same once their percent escapes are decoded. */
+function sameText(a: string, b: string): boolean {
+  try {
+    return decodeURIComponent(a) === decodeURIComponent(b);
+  } catch {
+    return false;
+  }
+}
+
 function openOrder(state: SandboxState, channel: Channel, user: SandboxUser, form: Form): TopUpOrder | undefined {
   const fields = channel.fields(form);
   const totalFee = Number(fields.totalFee);
@@ -169,6 +178,12 @@ function openOrder(state: SandboxState, channel: Channel, user: SandboxUser, for
 export function registerTopUpRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { state } = context;
   const byReference = (reference: unknown) => state.topUpLedger.find((order) => order.reference === reference);
+  // Alipay knows a card order by the text the app handed over, whose encoding the app rebuilt.
+  const byPaidReference = (reference: unknown) =>
+    byReference(reference) ??
+    state.topUpLedger.find(
+      (order) => order.channel === "alipay" && typeof reference === "string" && sameText(order.reference, reference),
+    );
 
   app.post(
     "/Manage/api/app/user/:token/getRechargePresentedInfo",
@@ -226,7 +241,7 @@ export function registerTopUpRoutes(app: FastifyInstance, context: SandboxContex
 
   // Stand-in of a channel's own report that an order was paid (WeChat Pay, Alipay), by the order's reference.
   app.post("/__sandbox/top_up/complete", async (request, reply) => {
-    const order = byReference((request.body as { reference?: unknown } | null)?.reference);
+    const order = byPaidReference((request.body as { reference?: unknown } | null)?.reference);
     if (order === undefined || order.channel === "paypal") return reply.code(404).send({ ok: false });
     credit(state, order);
     return { ok: true, credited: order.credited };

@@ -1,3 +1,4 @@
+import { webPageUrl } from "../common/web_pages";
 import { S } from "../generated/l10n";
 import { isJsonObject, req } from "../model/json_reader";
 import type { Resp } from "../model/resp";
@@ -5,7 +6,7 @@ import type { AlipayResult } from "../platform/alipay";
 import { platform } from "../platform/platform";
 import type { WeChatPayment } from "../platform/wechat";
 import { errorText, log } from "../utils/logger";
-import { Utils } from "../utils/utils";
+import { Utils, webviewRoute } from "../utils/utils";
 
 /** The channel numbers the payment sheet returns. */
 export enum PayChannel {
@@ -36,9 +37,10 @@ export function readWeChatPayment(content: unknown): WeChatPayment | undefined {
 /**
  * Hands a WeChat Pay order answer to the WeChat app: true when WeChat took
  * the request. A refused order shows its message; an answer lacking a value
- * launches nothing and shows nothing.
+ * launches nothing and shows nothing. WeChat not taking the request shows
+ * `notTaken` ("Open failed" for the wallet).
  */
-export async function handToWeChat(resp: Resp): Promise<boolean> {
+export async function handToWeChat(resp: Resp, notTaken: () => string = () => S.current.openFailed): Promise<boolean> {
   if (!resp.success) {
     Utils.showToast(resp.errorMsg ?? "");
     return false;
@@ -51,7 +53,7 @@ export async function handToWeChat(resp: Resp): Promise<boolean> {
   } catch (error) {
     log("wechat pay failed:", errorText(error));
   }
-  if (!taken) Utils.showModal(S.current.openFailed, { title: S.current.tip });
+  if (!taken) Utils.showModal(notTaken(), { title: S.current.tip });
   return taken;
 }
 
@@ -90,8 +92,16 @@ export function readAlipayResult(result: AlipayResult | undefined): boolean {
   return false;
 }
 
-/** Hands an Alipay order answer to the Alipay app and reads its result: true when Alipay confirmed the payment. */
-export async function handToAlipay(resp: Resp): Promise<boolean> {
+/**
+ * Hands an Alipay order answer to the Alipay app and reads its result: true
+ * when Alipay confirmed the payment. `prepare` makes the text handed over
+ * from the order text (the wallet's goes as received); undefined from it
+ * counts as a failed SDK call.
+ */
+export async function handToAlipay(
+  resp: Resp,
+  prepare: (orderStr: string) => string | undefined = (orderStr) => orderStr,
+): Promise<boolean> {
   log("alipay order:", resp.success, resp.errorMsg ?? "");
   if (!resp.success) {
     Utils.showToast(resp.errorMsg ?? "");
@@ -100,12 +110,49 @@ export async function handToAlipay(resp: Resp): Promise<boolean> {
   const orderStr = isJsonObject(resp.content) ? resp.content.orderStr : undefined;
   if (typeof orderStr !== "string") return readAlipayResult(undefined);
   log("alipay order text:", decodeForLog(orderStr));
+  const handed = prepare(orderStr);
+  if (handed === undefined) return readAlipayResult(undefined);
   let result: AlipayResult | undefined;
   try {
-    result = await platform.alipay.pay(orderStr);
+    result = await platform.alipay.pay(handed);
   } catch (error) {
     log("fail", errorText(error));
   }
   log(`alipay res: ${JSON.stringify(result ?? null)}`, result?.resultStatus ?? null);
   return readAlipayResult(result);
+}
+
+/**
+ * Follows the driver out to a payment app and back: `away` from an
+ * "appInactive" or "appPaused" until the next "appResumed", which calls
+ * `onReturn`. A top-up page listens while it is shown.
+ */
+export class PaymentAppReturn {
+  away = false;
+  private readonly _resumed = (): void => {
+    this.away = false;
+    this._onReturn();
+  };
+  private readonly _left = (): void => {
+    this.away = true;
+  };
+
+  constructor(private readonly _onReturn: () => void) {}
+
+  listen(): void {
+    Utils.eventBus.on("appResumed", this._resumed);
+    Utils.eventBus.on("appInactive", this._left);
+    Utils.eventBus.on("appPaused", this._left);
+  }
+
+  dispose(): void {
+    Utils.eventBus.off("appResumed", this._resumed);
+    Utils.eventBus.off("appInactive", this._left);
+    Utils.eventBus.off("appPaused", this._left);
+  }
+}
+
+/** Opens the recharge agreement, which both top-up pages link to, without waiting for it. */
+export function openRechargeAgreement(): void {
+  void Utils.to(webviewRoute(webPageUrl("rechargeprotocol")));
 }

@@ -25,6 +25,7 @@ export const routes = {
   rechargingList: "/recharging_list",
   rechargingInfo: "/recharging_info",
   card: "/card",
+  cardAddCredit: "/card_add_credit",
   recharging: "/recharging",
   addCredit: "/add_credit",
   paypalPayment: "/paypal_payment",

@@ -1,14 +1,13 @@
 import { Global } from "../../common/global";
-import { webPageUrl } from "../../common/web_pages";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { CommonRequest } from "../../request/common_request";
 import { log } from "../../utils/logger";
 import { Toast } from "../../utils/toast";
-import { routes, routeWith, ToastType, Utils, webviewRoute } from "../../utils/utils";
+import { routes, routeWith, ToastType, Utils } from "../../utils/utils";
 import { FocusNode, TextController } from "../form_controls";
 import { GlobalProvider } from "../global_provider";
-import { handToAlipay, handToWeChat, PayChannel } from "../payment_channels";
+import { handToAlipay, handToWeChat, openRechargeAgreement, PayChannel, PaymentAppReturn } from "../payment_channels";
 
 /** One amount tile: the amount in whole currency units (-1: the driver's own amount) and its gift. */
 export interface RechargeTier {
@@ -53,20 +52,14 @@ export class AddCreditProvider extends GlobalProvider {
   inputMoney = 0;
   isAgree = true;
   isPaying = false;
-  /** The driver is in another app (inactive or paused since the last resume). */
-  private _away = false;
+  /** The driver's trip to the payment app and back. */
+  private readonly _return = new PaymentAppReturn(() => {
+    if (this.isPaying) void this._settle();
+  });
   private _toppingUp = false;
   private _refunding = false;
   private _settling: Promise<void> | undefined;
   private _closed = false;
-
-  private readonly _onAppResumed = (): void => {
-    this._away = false;
-    if (this.isPaying) void this._settle();
-  };
-  private readonly _onAppLeft = (): void => {
-    this._away = true;
-  };
 
   constructor(
     readonly chargerSerialNum: string,
@@ -77,9 +70,7 @@ export class AddCreditProvider extends GlobalProvider {
 
   /** Listens for the driver's return and loads the tiers; the page calls it once shown. */
   start(): void {
-    Utils.eventBus.on("appResumed", this._onAppResumed);
-    Utils.eventBus.on("appInactive", this._onAppLeft);
-    Utils.eventBus.on("appPaused", this._onAppLeft);
+    this._return.listen();
     void this._getRechargePresentedInfo();
   }
 
@@ -117,7 +108,7 @@ export class AddCreditProvider extends GlobalProvider {
   }
 
   toRechargeContent(): void {
-    void Utils.to(webviewRoute(webPageUrl("rechargeprotocol")));
+    openRechargeAgreement();
   }
 
   navigatorBack(): void {
@@ -149,7 +140,7 @@ export class AddCreditProvider extends GlobalProvider {
       if (channel === PayChannel.paypal) {
         await this.initGetUserInfo();
         this.isPaying = false;
-      } else if (channel === PayChannel.alipay && !this._away) {
+      } else if (channel === PayChannel.alipay && !this._return.away) {
         // Alipay answered with the driver already back in the app.
         await this._settle();
       }
@@ -226,9 +217,7 @@ export class AddCreditProvider extends GlobalProvider {
   }
 
   override dispose(): void {
-    Utils.eventBus.off("appResumed", this._onAppResumed);
-    Utils.eventBus.off("appInactive", this._onAppLeft);
-    Utils.eventBus.off("appPaused", this._onAppLeft);
+    this._return.dispose();
     this.amountController.dispose();
     this.amountFocusNode.dispose();
     super.dispose();

@@ -1,0 +1,20 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBackSharp } from "ionicons/icons";
+import { navigatorKey } from "../navigator_key";
+import "./clear_app_bar.css";
+
+/** A see-through title bar, 64 design units high, with a white title and a white back arrow that closes the screen. */
+export function ClearAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  return (
+    <IonHeader className="ion-no-border clear-app-bar">
+      <IonToolbar className="clear-app-bar__bar">
+        <IonButtons slot="start">
+          <IonButton aria-label="back" onClick={onBack ?? (() => navigatorKey.currentState?.pop())}>
+            <IonIcon slot="icon-only" icon={arrowBackSharp} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,59 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { CardBalance } from "../../components/card_panel";
+import { ClearAppBar } from "../../components/clear_app_bar";
+import { usePaymentTypeSheet } from "../../components/payment_type/payment_type";
+import { TitleScreen } from "../../components/title_screen";
+import { useS } from "../../generated/l10n";
+import { CardModel } from "../../model/card_model";
+import { useIsTopRoute } from "../../navigator_host";
+import { navigatorKey } from "../../navigator_key";
+import { CardAddCreditProvider } from "../../provider/card_add_credit_provider/card_add_credit_provider";
+import { useHolder } from "../../provider/use_holder";
+import { routeArgument } from "../../utils/utils";
+import { CardAddCreditBtnList } from "./card_add_credit_btn_list";
+import { CardAddCreditChange } from "./card_add_credit_change";
+import "./card_add_credit.css";
+
+/** The top-up of one RFID card, shown as it was when the page opened. */
+export function CardAddCreditPage({ card }: { card: CardModel }) {
+  const s = useS();
+  const isTop = useIsTopRoute();
+  const chooseChannel = usePaymentTypeSheet();
+  const provider = useHolder(
+    () =>
+      new CardAddCreditProvider({
+        chooseChannel,
+        closePage: () => {
+          if (isTop()) navigatorKey.currentState?.pop();
+        },
+      }),
+  );
+  useEffect(() => provider.start(), [provider]);
+  return (
+    <IonPage className="card-add-credit">
+      <ClearAppBar title={s.balanceRecharge} />
+      <IonContent className="card-add-credit__content" scrollY={false}>
+        <div className="card-panel" style={{ backgroundImage: "url(assets/images/card_bg.png)" }}>
+          <div className="card-panel__num">{card.cardNum}</div>
+          <CardBalance card={card} withUnit={true} />
+        </div>
+        <div className="card-add-credit__panel">
+          <CardAddCreditChange provider={provider} />
+          <CardAddCreditBtnList provider={provider} cardNum={card.cardNum} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route: the card comes as the route's argument. */
+export default function CardAddCreditRoute() {
+  const s = useS();
+  const { search } = useLocation();
+  const [card] = useState(() => routeArgument(search));
+  // Opened without its card (an address typed in): there is nothing to top up.
+  if (!(card instanceof CardModel)) return <TitleScreen title={s.balanceRecharge} />;
+  return <CardAddCreditPage card={card} />;
+}
