@@ -63,6 +63,8 @@ export interface Order {
   finalCost: number;
   soc: number;
   chargePower: number;
+  /** Whether the order was settled; orders without it count as settled long ago. */
+  paid?: boolean;
 }
 
 export interface Card {

@@ -10,6 +10,7 @@ import { developmentEnv } from "./env";
 import { fail } from "./envelope";
 import { IP_RECORDS, type IpRecordName } from "./ip";
 import { renderWebPage } from "./pages";
+import { defaultChargingScript } from "./routes/charging";
 import { registerCatalogue } from "./routes/index";
 import { seedUsers } from "./seed";
 import { registerSocket } from "./socket";
@@ -36,6 +37,8 @@ function freshState(): SandboxState {
     requests: [],
     stationCount: undefined,
     syncAnswer: undefined,
+    charging: defaultChargingScript(),
+    ledger: [],
   };
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { registerAccountRoutes } from "./account";
+import { registerChargingRoutes } from "./charging";
 import { registerHomeRoutes } from "./home";
 import { registerStationRoutes } from "./station";
 import { registerUserRoutes } from "./user";
@@ -11,6 +12,7 @@ export function registerCatalogue(app: FastifyInstance, context: SandboxContext)
   registerAccountRoutes(app, context);
   registerUserRoutes(app, context);
   registerStationRoutes(app, context);
+  registerChargingRoutes(app, context);
   registerHomeRoutes(app, context);
   registerWalletRoutes(app, context);
 }
