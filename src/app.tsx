@@ -27,6 +27,7 @@ const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
 const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
 const CardPage = lazy(() => import("./pages/card/card"));
 const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
+const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
 const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
 const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
 const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
@@ -75,6 +76,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.rechargingList, RechargingList)}
             {screen(routes.card, CardPage)}
             {screen(routes.recharging, RechargingPage)}
+            {screen(routes.rechargingInfo, RechargingInfo)}
             {screen(routes.addCredit, AddCreditPage)}
             {screen(routes.nearbyList, NearbyList)}
             {screen(routes.scan, ScanPage)}

@@ -1,7 +1,7 @@
 import { iosTransitionAnimation, useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
-import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { matchPath, useLocation } from "react-router-dom";
-import { navigatorKey } from "./navigator_key";
+import { navigatorKey, type RouteHandle } from "./navigator_key";
 
 /** A place in the browser history: its position, and its key where known. */
 interface HistoryEntry {
@@ -42,6 +42,8 @@ interface OpenRoute extends Partial<HistoryEntry> {
 /** Pushed routes whose futures are still open, oldest first. */
 const openRoutes: OpenRoute[] = [];
 let shownIndex = 0;
+/** The key of each entry of the stack, by its position; the last one shows. */
+const stackKeys: (string | undefined)[] = [];
 
 function complete(route: OpenRoute): void {
   openRoutes.splice(openRoutes.indexOf(route), 1);
@@ -61,6 +63,24 @@ function routeShown(index: number, key: string): void {
     next++;
   }
   shownIndex = index;
+  stackKeys.length = index + 1;
+  stackKeys[index] = key;
+}
+
+/** Whether the route shown at `entry` is still on the stack. */
+const isOnStack = (entry: HistoryEntry): boolean => entry.index <= shownIndex && stackKeys[entry.index] === entry.key;
+
+function routeHandle(entry: HistoryEntry | undefined): RouteHandle {
+  const handle: RouteHandle = {
+    isOpen: () => entry !== undefined && isOnStack(entry),
+    close: () => {
+      if (entry === undefined || !handle.isOpen()) return;
+      const steps = shownIndex - entry.index + 1;
+      if (steps === 1) navigatorKey.currentState?.pop();
+      else window.history.go(-steps);
+    },
+  };
+  return handle;
 }
 /** Connects `navigatorKey` to the router; sits inside the router. */
 export function NavigatorHost() {
@@ -98,6 +118,12 @@ export function useIsTopRoute(): () => boolean {
     () => entry !== undefined && historyIndex() === entry.index && historyKey() === entry.key,
     [entry],
   );
+}
+
+/** The route of the calling screen. */
+export function useRouteHandle(): RouteHandle {
+  const entry = useContext(RouteEntryContext);
+  return useMemo(() => routeHandle(entry), [entry]);
 }
 
 /**

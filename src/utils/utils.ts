@@ -24,6 +24,7 @@ export const routes = {
   rechargingList: "/recharging_list",
   card: "/card",
   recharging: "/recharging",
+  rechargingInfo: "/recharging_info",
   addCredit: "/add_credit",
   nearbyList: "/nearby_list",
   scan: "/scan",

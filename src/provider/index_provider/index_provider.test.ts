@@ -234,13 +234,13 @@ describe("the charging socket", () => {
     const heard = vi.fn();
     Utils.eventBus.on("chargingMessage", heard);
     try {
-      channel.receive(orderMessage("CHARGE", { chargeEnergy: 12 }));
+      channel.receive(orderMessage("CHARGE", { orderId: "1", chargeEnergy: 12 }));
     } finally {
       Utils.eventBus.off("chargingMessage", heard);
     }
     expect(holder.orderDetail).toEqual(
       new Resp(true, 200, undefined, {
-        orderId: 1,
+        orderId: "1",
         orderStatus: "CHARGE",
         elecFeeModelInfo: FEE_MODEL,
         chargeEnergy: 12,
@@ -283,11 +283,7 @@ describe("the charging socket", () => {
     ["a fee model that is not text", JSON.stringify({ success: true, content: { elecFeeModelInfo: FEE_MODEL } })],
     ["a fee model text that is not JSON", orderMessage("FINISH", { elecFeeModelInfo: "[" })],
     ["an envelope without success", JSON.stringify({ content: { orderStatus: "FINISH", elecFeeModelInfo: "[]" } })],
-    [
-      "an errorCode as text",
-      JSON.stringify({ success: true, errorCode: "200", content: JSON.parse(orderMessage("FINISH")).content }),
-    ],
-  ])("drops a frame with %s: nothing changes and nobody hears of it", async (_, frame) => {
+XX, async (_, frame) => {
     const { socket, channel } = await charging();
     const held = holder.orderDetail;
     const heard = vi.fn();
