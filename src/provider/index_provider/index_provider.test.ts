@@ -283,7 +283,16 @@ describe("the charging socket", () => {
     ["a fee model that is not text", JSON.stringify({ success: true, content: { elecFeeModelInfo: FEE_MODEL } })],
     ["a fee model text that is not JSON", orderMessage("FINISH", { elecFeeModelInfo: "[" })],
     ["an envelope without success", JSON.stringify({ content: { orderStatus: "FINISH", elecFeeModelInfo: "[]" } })],
-XX, async (_, frame) => {
+    [
+      "an errorCode as text",
+      JSON.stringify({ success: true, errorCode: "200", content: JSON.parse(orderMessage("FINISH")).content }),
+    ],
+    ["another order (a home session's, say)", orderMessage("FINISH", { orderId: 2 })],
+    [
+      "no order id while the held order has one",
+      JSON.stringify({ success: true, content: { orderStatus: "FINISH", elecFeeModelInfo: "[]" } }),
+    ],
+  ])("drops a frame with %s: nothing changes and nobody hears of it", async (_, frame) => {
     const { socket, channel } = await charging();
     const held = holder.orderDetail;
     const heard = vi.fn();
