@@ -1,0 +1,188 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { LedgerEntry } from "../sandbox/state";
+import { back, type OpenOptions, openMainScreen, shownTitle, startApp, TOKEN_CN, topScreen } from "./harness";
+
+const app = startApp();
+
+const SHOTS = process.env.E2E_SHOTS;
+
+const languages = [
+  {
+    locale: "en-US",
+    chargeDetails: "Charge Details",
+    charging: "Charging",
+    plug: "SZ0001  |  A Gun",
+    acPlug: "SZ1031  |  A Gun",
+    available: "Available",
+    faulted: "Faulted",
+    chargetips: "Before starting charging, please make sure that the connector is plugged in",
+    cancel: "Cancel",
+    makesure: "Make sure",
+    start: "Start",
+    stop: "Stop",
+    ok: "OK",
+    tip: "Tip",
+    stopTips: "You will perform the stop charging operation, will you confirm?",
+    complete: "Charging is complete, please draw the connector",
+    done: "Charging Done",
+    banner: "Your car is charging …",
+    kwh: "KWH",
+    device: "DC 60KW",
+    rate: "1.5$/KWH",
+    balance: "123.45$",
+    id: "SZ0001 | A Gun",
+  },
+  {
+    locale: "zh-CN",
+    chargeDetails: "充电详情",
+    charging: "充电中",
+    plug: "SZ0001  |  A 枪",
+    acPlug: "SZ1031  |  A 枪",
+    available: "空闲中",
+    faulted: "故障",
+    chargetips: "开始充电前，请确认充电枪已插好",
+    cancel: "取消",
+    makesure: "确认插好了",
+    start: "开始充电",
+    stop: "停止充电",
+    ok: "确定",
+    tip: "提示",
+    stopTips: "您将执行停止充电操作，是否确认？",
+    complete: "充电完成，请拔枪",
+    done: "充电完成",
+    banner: "您的爱车正在充电...",
+    kwh: "度",
+    device: "快充 60KW",
+    rate: "1.5元/度",
+    balance: "123.45元",
+    id: "SZ0001 | A 枪",
+  },
+];
+type Lang = (typeof languages)[number];
+
+const dialog = (page: Page) => page.getByRole("alertdialog");
+const tap = (page: Page, name: string) => topScreen(page).getByRole("button", { name, exact: true }).click();
+const dialogText = (page: Page) => dialog(page).locator("p").textContent();
+const status = (page: Page) => page.getByTestId("charger-status").textContent();
+const bigFigure = (page: Page) => page.getByTestId("big-figure").textContent();
+const banner = (page: Page, lang: Lang) => page.getByRole("button", { name: lang.banner });
+
+const ledger = async (): Promise<LedgerEntry[]> => (await fetch(`${app.origin}/__sandbox/ledger`)).json();
+const requestsTo = async (part: string): Promise<number> => {
+  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as { path: string }[];
+  return requests.filter((request) => request.path.includes(part)).length;
+};
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS === undefined) return;
+  // Past the slide-in of a screen just pushed.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The main screen of the seeded driver in China, sessions pushing every 200 ms. */
+async function openDriver(lang: Lang, options: OpenOptions = {}): Promise<Page> {
+  await app.control("charging/script", { pushPeriodMs: 200, finishPushDelayMs: 300 });
+  const page = await openMainScreen(app, { locale: lang.locale, login: TOKEN_CN, ...options });
+  await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.balance)).toBe(12345);
+  return page;
+}
+
+/** Scans a charger's QR code from the main screen; the scan screen's camera decodes it once it is ready. */
+async function scanCharger(page: Page, serial: string): Promise<void> {
+  await page.getByRole("button", { name: "scan", exact: true }).click();
+  await page.waitForURL(/\/scan/);
+  await expect
+    .poll(async () => {
+      await page.evaluate((text) => window.standins?.scanQr(text), `https://qr.example/charger/${serial}`);
+      return page.url();
+    })
+    .toMatch(/\/charge_info\?arg=/);
+}
+
+async function openCharger(page: Page, lang: Lang, serial = "SZ0001"): Promise<void> {
+  await scanCharger(page, serial);
+  await expect.poll(() => shownTitle(page).textContent()).toBe(lang.chargeDetails);
+}
+
+const confirmDialog = async (page: Page, text: string, button: string) => {
+  await expect.poll(() => dialogText(page)).toBe(text);
+  await dialog(page).getByRole("button", { name: button, exact: true }).click();
+  await expect.poll(() => dialog(page).filter({ hasText: text }).count()).toBe(0);
+};
+
+/** Start on the charger screen, confirmed: the live screen opens. */
+async function startSession(page: Page, lang: Lang): Promise<void> {
+  await tap(page, lang.start);
+  await confirmDialog(page, lang.chargetips, lang.makesure);
+  await page.waitForURL(/\/recharging$/);
+  await expect.poll(() => shownTitle(page).textContent()).toBe(lang.charging);
+}
+
+async function stopSession(page: Page, lang: Lang): Promise<void> {
+  await tap(page, lang.stop);
+  await confirmDialog(page, lang.stopTips, lang.ok);
+}
+
+/** The completion dialog confirmed: "Charging Done" shows, and Back leads to the main screen without a banner. */
+async function settleToMainScreen(page: Page, lang: Lang): Promise<void> {
+  await confirmDialog(page, lang.complete, lang.ok);
+  await page.waitForURL(/\/recharging_info\?/);
+  await expect.poll(() => shownTitle(page).textContent()).toBe(lang.done);
+  expect(page.url()).toMatch(/type=2&orderId=50005&isHome=false/);
+  await back(page);
+  await page.waitForURL(/\/index$/);
+  await expect.poll(() => banner(page, lang).count()).toBe(0);
+}
+
+async function expectOneDeduction(): Promise<void> {
+  const entries = await ledger();
+  expect(entries.map((entry) => entry.orderId)).toEqual([50005]);
+  expect(await requestsTo("/order/clearing")).toBe(1);
+}
+
+describe("the charger screen", () => {
+  it.each(languages)("shows the plug, follows its pushed status, and Cancel sends no start ($locale)", async (lang) => {
+    const page = await openDriver(lang);
+    await openCharger(page, lang);
+    expect(await page.locator(".charge-info__plug").textContent()).toBe(lang.plug);
+    await expect.poll(() => status(page)).toBe(lang.available);
+    const body = await page.locator(".charge-info").textContent();
+    for (const text of ["Futian Central Station", lang.device, lang.rate, lang.balance]) expect(body).toContain(text);
+    await shot(page, `charge_info_${lang.locale}`);
+
+    await app.control("plug", { plug: "SZ00011", status: "Faulted" });
+    await expect.poll(() => status(page)).toBe(lang.faulted);
+    await app.control("plug", { plug: "SZ00011", status: "available" });
+    await expect.poll(() => status(page)).toBe("");
+
+    await tap(page, lang.start);
+    await expect.poll(() => dialogText(page)).toBe(lang.chargetips);
+    await shot(page, `charge_info_confirm_${lang.locale}`);
+    await dialog(page).getByRole("button", { name: lang.cancel }).click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await requestsTo("/startCharge/")).toBe(0);
+  });
+});
+
+describe("a session", () => {
+  it.each(languages)(
+    "started, stopped and settled once ends on Charging Done with the order's costs ($locale)",
+    async (lang) => {
+      const page = await openDriver(lang);
+      await openCharger(page, lang);
+      await startSession(page, lang);
+      await expect.poll(() => bigFigure(page)).toMatch(/^[1-9]\d*%$/);
+      const first = await bigFigure(page);
+      await expect.poll(() => bigFigure(page)).not.toBe(first);
+      expect(await page.locator(".recharging").textContent()).toContain(lang.id);
+      await shot(page, `recharging_${lang.locale}`);
+      await stopSession(page, lang);
+      await expect.poll(() => dialogText(page)).toBe(lang.complete);
+      await shot(page, `recharging_complete_${lang.locale}`);
+      await settleToMainScreen(page, lang);
+      await expectOneDeduction();
+    },
+  );
+});
