@@ -9,9 +9,10 @@ import { navigatorKey } from "../../navigator_key";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
+import { FakeChannel } from "../../testing/fake_channel";
 import { modalController } from "../../utils/modal";
 import { routeArgument, Utils } from "../../utils/utils";
-import { type SocketChannel, type SocketEvent, WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
+import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "./index_provider";
 
 const driver = (userId: number) =>
@@ -36,34 +37,6 @@ const orderMessage = (orderStatus: string, content: JsonObject = {}): string =>
     errorMsg: null,
     content: { orderId: 1, orderStatus, elecFeeModelInfo: JSON.stringify(FEE_MODEL), ...content },
   });
-
-/** A channel that opens at once, records what is sent and lets the test deliver frames. */
-class FakeChannel implements SocketChannel {
-  static made: FakeChannel[] = [];
-  readyState = 1;
-  sent: string[] = [];
-  private readonly _listeners: { type: string; listener: (event: SocketEvent) => void }[] = [];
-
-  constructor(readonly url: string) {
-    FakeChannel.made.push(this);
-  }
-
-  send(data: string): void {
-    this.sent.push(data);
-  }
-
-  close(): void {
-    this.readyState = 3;
-  }
-
-  addEventListener(type: string, listener: (event: SocketEvent) => void): void {
-    this._listeners.push({ type, listener });
-  }
-
-  receive(data: string): void {
-    for (const entry of this._listeners) if (entry.type === "message") entry.listener({ type: "message", data });
-  }
-}
 
 /** A field element without a DOM: focus and blur fire their events. */
 function fakeElement(): HTMLElement {
