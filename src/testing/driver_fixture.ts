@@ -7,7 +7,7 @@ import { WebSocketUtil } from "../utils/web_socket_util";
 import { FakeChannel } from "./fake_channel";
 
 /** Before each test: driver 7 logged in, English texts, no dialog, sockets on fake channels; mocks restored after. */
-export function useDriverWithFakeSockets(): void {
+export function withDriverAndFakeSockets(): void {
   const defaultChannelType = WebSocketUtil.channelType;
   beforeEach(() => {
     S.load("en");

@@ -4,7 +4,7 @@ import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { navigatorKey } from "../../navigator_key";
 import { CommonRequest } from "../../request/common_request";
-import { useDriverWithFakeSockets } from "../../testing/driver_fixture";
+import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
 import { messageBar } from "../../utils/message_bar";
@@ -48,7 +48,7 @@ function answers(start: Resp, detail?: Resp) {
   });
 }
 
-useDriverWithFakeSockets();
+withDriverAndFakeSockets();
 
 beforeEach(() => {
   events = [];

@@ -4,7 +4,7 @@ import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { navigatorKey } from "../../navigator_key";
 import { CommonRequest } from "../../request/common_request";
-import { useDriverWithFakeSockets } from "../../testing/driver_fixture";
+import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
 import { modalController } from "../../utils/modal";
@@ -45,7 +45,7 @@ async function stopConfirmed(): Promise<void> {
   await Promise.resolve();
 }
 
-useDriverWithFakeSockets();
+withDriverAndFakeSockets();
 
 beforeEach(() => {
   pushed = [];
