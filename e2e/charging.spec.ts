@@ -136,10 +136,11 @@ async function settleToMainScreen(page: Page, lang: Lang): Promise<void> {
   await expect.poll(() => banner(page, lang).count()).toBe(0);
 }
 
-async function expectOneDeduction(): Promise<void> {
+/** The ledger holds one deduction, of the session's order, after `settlements` settlement requests. */
+async function expectOneDeduction(settlements = 1): Promise<void> {
   const entries = await ledger();
   expect(entries.map((entry) => entry.orderId)).toEqual([50005]);
-  expect(await requestsTo("/order/clearing")).toBe(1);
+  expect(await requestsTo("/order/clearing")).toBe(settlements);
 }
 
 describe("the charger screen", () => {
@@ -185,4 +186,153 @@ describe("a session", () => {
       await expectOneDeduction();
     },
   );
+});
+
+const [en, zh] = languages;
+const messageBar = (page: Page) => page.locator(".message-bar");
+const onTop = (page: Page) => page.url().replace(app.origin, "");
+const soc = async (page: Page) => Number((await bigFigure(page))?.replace("%", ""));
+
+describe("the start", () => {
+  it.each([en, zh])("refused shows the red bar, and Start works again ($locale)", async (lang) => {
+    await app.control("charging/script", { refuseStart: "This plug is not ready" });
+    const page = await openDriver(lang);
+    await openCharger(page, lang);
+    await tap(page, lang.start);
+    await confirmDialog(page, lang.chargetips, lang.makesure);
+    await expect.poll(() => messageBar(page).textContent()).toBe("This plug is not ready");
+    expect(await messageBar(page).getAttribute("class")).toContain("error");
+    await app.control("charging/script", { refuseStart: null });
+    await startSession(page, lang);
+  });
+
+  it("on an AC charger shows the energy rising as the big figure", async () => {
+    const page = await openDriver(zh);
+    await openCharger(page, zh, "SZ1031");
+    await startSession(page, zh);
+    await expect.poll(() => bigFigure(page)).toMatch(/^0\.\d+度$/);
+    const first = await bigFigure(page);
+    await expect.poll(() => bigFigure(page)).not.toBe(first);
+    expect(await page.locator(".recharging").textContent()).toContain("慢充 7KW");
+  });
+
+  it("going back during a slow start leaves the main screen, and the banner shows the session", async () => {
+    await app.control("charging/script", { startDelayMs: 1500 });
+    const page = await openDriver(en);
+    await openCharger(page, en);
+    await tap(page, en.start);
+    await confirmDialog(page, en.chargetips, en.makesure);
+    await back(page);
+    await page.waitForURL(/\/index$/);
+    await expect.poll(() => banner(page, en).isVisible(), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect(onTop(page)).toBe("/index");
+  });
+});
+
+describe("the end of a session", () => {
+  it.each([
+    { ...en, os: "android" as const },
+    { ...zh, os: "ios" as const },
+  ])("a pushed FINISH without a stop settles once ($locale, $os)", async (lang) => {
+    const page = await openDriver(lang, { os: lang.os });
+    await openCharger(page, lang);
+    await app.control("charging/script", { finishAfterMs: 1000 });
+    await startSession(page, lang);
+    await settleToMainScreen(page, lang);
+    await expectOneDeduction();
+  });
+
+  it.each([en, zh])(
+    "paid: false keeps the screen without a message, and Stop then settles it ($locale)",
+    async (lang) => {
+      await app.control("charging/script", { unpaidSettlements: 1 });
+      const page = await openDriver(lang);
+      await openCharger(page, lang);
+      await startSession(page, lang);
+      await stopSession(page, lang);
+      await confirmDialog(page, lang.complete, lang.ok);
+      await expect.poll(() => requestsTo("/order/clearing")).toBe(1);
+      await page.waitForTimeout(500);
+      expect([onTop(page), await dialog(page).count(), await messageBar(page).count()]).toEqual(["/recharging", 0, 0]);
+      await stopSession(page, lang);
+      await settleToMainScreen(page, lang);
+      expect((await ledger()).map((entry) => entry.orderId)).toEqual([50005]);
+    },
+  );
+
+  it.each([
+    { ...en, step: "stop", refusal: { refuseStop: "The charger does not answer" } },
+    { ...zh, step: "settlement", refusal: { refuseClearing: "结算失败" } },
+  ])("a refused $step shows its Tip and can be retried ($locale)", async (lang) => {
+    const page = await openDriver(lang);
+    await openCharger(page, lang);
+    await startSession(page, lang);
+    await app.control("charging/script", lang.refusal);
+    await stopSession(page, lang);
+    if ("refuseClearing" in lang.refusal) await confirmDialog(page, lang.complete, lang.ok);
+    const message = Object.values(lang.refusal)[0];
+    await expect.poll(() => dialogText(page)).toBe(message);
+    expect(await dialog(page).getByRole("heading").textContent()).toBe(lang.tip);
+    await shot(page, `recharging_tip_${lang.locale}`);
+    await confirmDialog(page, message, lang.ok);
+    await app.control("charging/script", { refuseStop: null, refuseClearing: null });
+    await stopSession(page, lang);
+    await settleToMainScreen(page, lang);
+    await expectOneDeduction("refuseClearing" in lang.refusal ? 2 : 1);
+  });
+
+  it("FINISH while the top-up screen lies over the live screen closes them all after the details", async () => {
+    const page = await openDriver(en);
+    await openCharger(page, en);
+    await startSession(page, en);
+    await topScreen(page)
+      .getByRole("button", { name: /Account balance/ })
+      .click();
+    await page.waitForURL(/\/add_credit\?chargerSerialNum=SZ0001$/);
+    await app.control("charging/finish", { userId: 10001 });
+    await settleToMainScreen(page, en);
+    await expectOneDeduction();
+  });
+});
+
+describe("the live screen", () => {
+  it.each([en, zh])("opens from the banner with the synced order, and settles from there ($locale)", async (lang) => {
+    await app.control("charging", { userId: 10001, chargerSerialNum: "SZ0001" });
+    const page = await openDriver(lang);
+    await banner(page, lang).click();
+    await page.waitForURL(/\/recharging$/);
+    await expect.poll(() => bigFigure(page)).toMatch(/^[1-9]\d*%$/);
+    expect(await page.locator(".recharging").textContent()).toContain(lang.id);
+    await stopSession(page, lang);
+    await settleToMainScreen(page, lang);
+    await expectOneDeduction();
+  });
+
+  it("catches up after its socket dropped, and ignores a home session's frame", async () => {
+    const page = await openDriver(zh);
+    await openCharger(page, zh);
+    await startSession(page, zh);
+    await expect.poll(() => bigFigure(page)).toMatch(/^2[3-9]%$/);
+    await app.control("socket/push", {
+      userId: "10001",
+      orders: true,
+      frame: {
+        success: true,
+        errorCode: 200,
+        errorMsg: null,
+        content: { orderId: 60001, orderStatus: "FINISH", soc: 99, chargerCurrentType: "DC", elecFeeModelInfo: "[]" },
+      },
+    });
+    await app.control("socket/drop", { userId: "10001" });
+    const dropped = await soc(page);
+    await page.waitForTimeout(1500);
+    expect(await bigFigure(page)).toBe(`${dropped}%`);
+    expect(await dialog(page).count()).toBe(0);
+    await expect.poll(() => soc(page), { timeout: 10_000 }).toBeGreaterThan(dropped + 2);
+    expect(await bigFigure(page)).not.toBe("99%");
+    await back(page);
+    await page.waitForURL(/\/index$/);
+    await expect.poll(() => banner(page, zh).isVisible()).toBe(true);
+  });
 });
