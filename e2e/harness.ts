@@ -53,6 +53,19 @@ const PREFS_PREFIX = "CapacitorStorage.";
 /** Where the browser's secure storage keeps an item's text. */
 const SECURE_PREFIX = "capacitor-storage_";
 
+/** What the phone's storage holds before the app starts: the preferences and the login `options` give. */
+export function seededStorage(options: OpenOptions): [string, string][] {
+  const entries: [string, string][] = Object.entries(options.prefs ?? {}).map(([key, value]) => [
+    PREFS_PREFIX + key,
+    value,
+  ]);
+  if (options.login !== undefined) {
+    const login = JSON.stringify({ token: options.login, timelimit: Math.floor(Date.now() / 1000) + 86_400 });
+    entries.push([`${SECURE_PREFIX}userToken`, login]);
+  }
+  return entries;
+}
+
 function appUrl(origin: string, options: OpenOptions): string {
   return `${origin}/?os=${options.os ?? "android"}`;
 }
@@ -114,11 +127,7 @@ export function startApp(): AppUnderTest {
         ...(options.position && { geolocation: { ...options.position, accuracy: 10 }, permissions: ["geolocation"] }),
       });
       contexts.push(context);
-      const entries = Object.entries(options.prefs ?? {}).map(([key, value]) => [PREFS_PREFIX + key, value]);
-      if (options.login !== undefined) {
-        const login = JSON.stringify({ token: options.login, timelimit: Math.floor(Date.now() / 1000) + 86_400 });
-        entries.push([`${SECURE_PREFIX}userToken`, login]);
-      }
+      const entries = seededStorage(options);
       await context.addInitScript((seeded) => {
         // Seed once per context, so that a reopened app finds what it stored itself.
         if (localStorage.getItem("e2e.seeded")) return;

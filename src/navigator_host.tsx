@@ -62,9 +62,23 @@ function routeShown(index: number, key: string): void {
     if (next === index) route.key = key;
     next++;
   }
+  if (index !== shownIndex || stackKeys[index] !== key) transitionStarted();
   shownIndex = index;
   stackKeys.length = index + 1;
   stackKeys[index] = key;
+}
+
+/** How long a change of screen may take at the most before the app acts on the stack again. */
+const TRANSITION_MS = 1000;
+/** Settles once the screen shown last has finished coming in. */
+let transitionDone: Promise<void> = Promise.resolve();
+let endTransition = (): void => {};
+
+function transitionStarted(): void {
+  transitionDone = new Promise((done) => {
+    endTransition = done;
+    setTimeout(done, TRANSITION_MS);
+  });
 }
 
 /** Whether the route shown at `entry` is still on the stack. */
@@ -73,12 +87,15 @@ const isOnStack = (entry: HistoryEntry): boolean => entry.index <= shownIndex &&
 function routeHandle(entry: HistoryEntry | undefined): RouteHandle {
   const handle: RouteHandle = {
     isOpen: () => entry !== undefined && isOnStack(entry),
-    close: () => {
-      if (entry === undefined || !handle.isOpen()) return;
-      const steps = shownIndex - entry.index + 1;
-      if (steps === 1) navigatorKey.currentState?.pop();
-      else window.history.go(-steps);
-    },
+    // The stack changes only once the screen change under way has finished:
+    // the toolkit loses track of its pages when a route goes mid-transition.
+    close: () =>
+      void transitionDone.then(() => {
+        if (entry === undefined || !handle.isOpen()) return;
+        const steps = shownIndex - entry.index + 1;
+        if (steps === 1) navigatorKey.currentState?.pop();
+        else window.history.go(-steps);
+      }),
   };
   return handle;
 }
@@ -106,6 +123,12 @@ export function NavigatorHost() {
     };
   }, [router]);
   useEffect(() => routeShown(historyIndex(), key), [key]);
+  useEffect(() => {
+    const entered = () => endTransition();
+    // The toolkit tells each page's coming in on the page alone.
+    document.addEventListener("ionViewDidEnter", entered, true);
+    return () => document.removeEventListener("ionViewDidEnter", entered, true);
+  }, []);
   return null;
 }
 
