@@ -243,6 +243,26 @@ describe("the end of a session", () => {
     await expectOneDeduction();
   });
 
+  it("a FINISH that follows the stop after the settlement opens nothing more", async () => {
+    await app.control("charging/script", { finishPushDelayMs: 2500 });
+    const page = await openDriver(en);
+    await openCharger(page, en);
+    await startSession(page, en);
+    await stopSession(page, en);
+    await confirmDialog(page, en.complete, en.ok);
+    await page.waitForURL(/\/recharging_info\?/);
+    await page.waitForTimeout(3000);
+    expect(await dialog(page).count()).toBe(0);
+    const { connections } = (await (await fetch(`${app.origin}/__sandbox/socket/state`)).json()) as {
+      connections: { open: boolean }[];
+    };
+    // The FINISH came, and the charging socket closed on it.
+    expect(connections.some((connection) => connection.open)).toBe(false);
+    await back(page);
+    await page.waitForURL(/\/index$/);
+    await expectOneDeduction();
+  });
+
   it.each([en, zh])(
     "paid: false keeps the screen without a message, and Stop then settles it ($locale)",
     async (lang) => {
