@@ -230,6 +230,33 @@ describe("the start", () => {
   });
 });
 
+describe("a start that no live screen can show", () => {
+  it.each([
+    {
+      ...en,
+      name: "an order id that is not an integer",
+      setUp: () => app.control("charging/script", { startWithoutOrderId: true }),
+    },
+    {
+      ...zh,
+      name: "a failed order detail",
+      setUp: () => app.control("fault", { fault: "status500", pathIncludes: "/order/detail" }),
+    },
+  ])("with $name keeps the charger screen usable without Start, and the banner shows the session", async (lang) => {
+    const page = await openDriver(lang);
+    await openCharger(page, lang);
+    await lang.setUp();
+    await tap(page, lang.start);
+    await confirmDialog(page, lang.chargetips, lang.makesure);
+    await expect.poll(() => status(page)).toBe(lang.charging);
+    expect(await topScreen(page).getByRole("button", { name: lang.start, exact: true }).count()).toBe(0);
+    expect(onTop(page)).toMatch(/^\/charge_info/);
+    await back(page);
+    await page.waitForURL(/\/index$/);
+    await expect.poll(() => banner(page, lang).isVisible()).toBe(true);
+  });
+});
+
 describe("the end of a session", () => {
   it.each([
     { ...en, os: "android" as const },
