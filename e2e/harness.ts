@@ -64,6 +64,19 @@ const SECURE_PREFIX = "capacitor-storage_";
 /** Where the browser keeps the stored login ("userToken"). */
 export const STORED_LOGIN_KEY = `${SECURE_PREFIX}userToken`;
 
+/** What the phone's storage holds before the app starts: the preferences and the login `options` give. */
+export function seededStorage(options: OpenOptions): [string, string][] {
+  const entries: [string, string][] = Object.entries(options.prefs ?? {}).map(([key, value]) => [
+    PREFS_PREFIX + key,
+    value,
+  ]);
+  if (options.login !== undefined) {
+    const login = JSON.stringify({ token: options.login, timelimit: Math.floor(Date.now() / 1000) + 86_400 });
+    entries.push([STORED_LOGIN_KEY, login]);
+  }
+  return entries;
+}
+
 function appUrl(origin: string, options: OpenOptions): string {
   return `${origin}${options.path ?? "/"}?os=${options.os ?? "android"}`;
 }
@@ -126,11 +139,7 @@ export function startApp(): AppUnderTest {
         ...(options.position && { geolocation: { ...options.position, accuracy: 10 }, permissions: ["geolocation"] }),
       });
       contexts.push(context);
-      const entries = Object.entries(options.prefs ?? {}).map(([key, value]) => [PREFS_PREFIX + key, value]);
-      if (options.login !== undefined) {
-        const login = JSON.stringify({ token: options.login, timelimit: Math.floor(Date.now() / 1000) + 86_400 });
-        entries.push([STORED_LOGIN_KEY, login]);
-      }
+      const entries = seededStorage(options);
       await context.addInitScript((seeded) => {
         // Seed once per context, so that a reopened app finds what it stored itself.
         if (localStorage.getItem("e2e.seeded")) return;

@@ -194,7 +194,7 @@ describe("content shapes", () => {
       plugs.push(...(body.content as { plugsInfo: { status: string }[] }).plugsInfo.map((plug) => plug.status));
     }
     expect(new Set(plugs)).toEqual(
-      new Set(["Available", "Preparing", "Charging", "Finishing", "Faulted", "Unavailable"]),
+      new Set(["Available", "Preparing", "Charging", "Finishing", "Faulted", "Unavailable", "Reserved"]),
     );
   });
 });

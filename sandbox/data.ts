@@ -63,6 +63,8 @@ export interface Order {
   finalCost: number;
   soc: number;
   chargePower: number;
+  /** Whether the order was settled; orders without it count as settled long ago. */
+  paid?: boolean;
 }
 
 export interface Card {
@@ -143,7 +145,7 @@ const FEE_MODEL: FeePeriod[] = [
 ];
 
 /** Plugs in every status a charger reports. */
-const PLUG_STATUSES = ["Available", "Preparing", "Charging", "Finishing", "Faulted", "Unavailable"];
+const PLUG_STATUSES = ["Available", "Preparing", "Charging", "Finishing", "Faulted", "Unavailable", "Reserved"];
 
 const plugs = (...statuses: string[]): Plug[] =>
   statuses.map((status, index) => ({ plugNum: index + 1, status, statusCode: PLUG_STATUSES.indexOf(status) }));
@@ -285,7 +287,7 @@ export function seedData(): SandboxData {
         chargerPower: 120,
         chargerStatusText: "Faulted",
         chargerRunStatus: "FAULT",
-        plugsInfo: plugs("Faulted", "Unavailable"),
+        plugsInfo: plugs("Faulted", "Unavailable", "Reserved"),
       },
       {
         chargerSerialNum: "BE0001",

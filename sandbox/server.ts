@@ -12,6 +12,7 @@ import { fail } from "./envelope";
 import { IP_RECORDS, type IpRecordName } from "./ip";
 import { renderWebPage } from "./pages";
 import { registerPlaces } from "./places";
+import { defaultChargingScript } from "./routes/charging";
 import { registerCatalogue } from "./routes/index";
 import { isPaypalReturnPath } from "./routes/top_up";
 import { seedUsers } from "./seed";
@@ -43,6 +44,8 @@ function freshState(): SandboxState {
     placeQueries: [],
     shownLonLat: {},
     topUpLedger: [],
+    charging: defaultChargingScript(),
+    ledger: [],
   };
 }
 

@@ -3,7 +3,8 @@ import { WebSocket } from "ws";
 import { Global } from "../src/common/global";
 import { CommonRequest } from "../src/request/common_request";
 import { DRIVER_CN, startLocalBackEnd } from "../src/testing/local_back_end";
-import type { SocketRecord } from "./socket";
+import { connectSocket, type SocketClient } from "../src/testing/socket_client";
+import { plugStatusFrame, type SocketRecord } from "./socket";
 
 const backEnd = startLocalBackEnd();
 let clients: WebSocket[] = [];
@@ -11,23 +12,9 @@ let clients: WebSocket[] = [];
 const socketState = async (): Promise<{ refuse: boolean; connections: SocketRecord[] }> =>
   (await fetch(`${backEnd.origin}/__sandbox/socket/state`)).json();
 
-interface Client {
-  socket: WebSocket;
-  received: string[];
-}
+type Client = SocketClient;
 
-/** An open connection of `userId` that records what the back end sends it. */
-async function connect(userId: string): Promise<Client> {
-  const socket = new WebSocket(`${backEnd.origin.replace(/^http/, "ws")}/Manage/ws/${userId}`);
-  clients.push(socket);
-  const received: string[] = [];
-  socket.on("message", (data) => received.push(data.toString()));
-  await new Promise((done, fail) => {
-    socket.once("open", done);
-    socket.once("error", fail);
-  });
-  return { socket, received };
-}
+const connect = (userId: string): Promise<Client> => connectSocket(backEnd.origin, userId, clients);
 
 /** Sends frames and waits until the back end has taken all of them. */
 async function send(client: Client, ...frames: (string | Buffer)[]): Promise<SocketRecord[]> {
@@ -47,7 +34,7 @@ afterEach(() => {
 });
 
 describe("status socket", () => {
-  it("records only well-formed subscriptions, answers nothing, and keeps serving after malformed frames", async () => {
+  it("records only well-formed subscriptions, answers only the plug's status, and keeps serving after malformed frames", async () => {
     const client = await connect("10001");
     const malformed = [
       "ping",
@@ -68,13 +55,13 @@ describe("status socket", () => {
       chargers: ["SZ00011"],
       orders: true,
     });
-    expect(client.received).toEqual([]);
+    expect(client.received).toEqual([plugStatusFrame("SZ00011", "Available")]);
     expect((await fetch(`${backEnd.origin}/json/`)).status).toBe(200);
   });
 
   it.each([
     { target: { userId: "10001" }, reached: ["plug", "order"] },
-    { target: { chargerSerialNum: "SZ00011" }, reached: ["plug", "other plug"] },
+    { target: { chargerSerialNum: "NOPE1" }, reached: ["plug", "other plug"] },
     { target: { userId: "10001", orders: true }, reached: ["order"] },
     { target: {}, reached: ["plug", "order", "other plug"] },
   ])("pushes to the connections of $target", async ({ target, reached }) => {
@@ -83,9 +70,10 @@ describe("status socket", () => {
       order: await connect("10001"),
       "other plug": await connect("10002"),
     };
-    await send(byName.plug, '{"type":1,"chargerSerialNum":"SZ00011"}');
+    // An unknown plug gets no status answer, so that only the pushed frame arrives.
+    await send(byName.plug, '{"type":1,"chargerSerialNum":"NOPE1"}');
     await send(byName.order, '{"type":2}');
-    await send(byName["other plug"], '{"type":1,"chargerSerialNum":"SZ00011"}');
+    await send(byName["other plug"], '{"type":1,"chargerSerialNum":"NOPE1"}');
     await backEnd.control("socket/push", { ...target, frame: { success: true } });
     await vi.waitFor(() => {
       for (const [name, client] of Object.entries(byName)) {
@@ -150,8 +138,10 @@ describe("order messages", () => {
     const clients = await listeners();
     const { orderId } = await (await control("charging")).json();
     await finish();
-    await vi.waitFor(() => expect(clients.order.received).toHaveLength(1));
-    const message = JSON.parse(clients.order.received[0]);
+    // The running order came at the start, and "FINISH" after the end.
+    await vi.waitFor(() => expect(clients.order.received).toHaveLength(2));
+    expect(JSON.parse(clients.order.received[0]).content.orderStatus).toBe("CHARGE");
+    const message = JSON.parse(clients.order.received[1]);
     expect(message).toEqual({
       success: true,
       errorCode: 200,

@@ -22,9 +22,33 @@ export interface SocketTarget {
   orders?: boolean;
 }
 
+/** What the charging sessions answer a subscription with. */
+export interface SubscriptionAnswers {
+  /** The status word of a plug now; undefined for an unknown plug, which gets no answer. */
+  plugStatus(plug: string): string | undefined;
+  /** A connection subscribed to its user's orders: `send` gives it the running order at once. */
+  ordersSubscribed(userId: string, send: (frame: string) => void): void;
+}
+
+/** The status frame of a plug, as the charger screen reads it. */
+export const plugStatusFrame = (plug: string, status: string): string =>
+  JSON.stringify({
+    success: true,
+    errorCode: 200,
+    errorMsg: null,
+    content: { chargerSerialNum: plug, chargerStatusText: status },
+  });
+
 export interface SocketHub {
   /** Sends a frame (an object goes as its JSON text) to the matching open connections; answers how many. */
   push(frame: unknown, target?: SocketTarget): number;
+  /**
+   * Sends a plug's status to its subscribers that have not been told this
+   * status yet: each connection hears a status once, and again only on a change.
+   */
+  pushPlugStatus(plug: string): void;
+  /** Set by the charging sessions. */
+  answers: SubscriptionAnswers;
   /** Closes the matching open connections abruptly, as a dropped network would. */
   drop(userId?: string): void;
   /** Closes every connection and forgets the records. */
@@ -34,22 +58,24 @@ export interface SocketHub {
 interface Connection {
   socket: WebSocket;
   record: SocketRecord;
+  /** The last status each followed plug was told with. */
+  toldStatus: Map<string, string>;
 }
 
-function subscribe(record: SocketRecord, text: string): void {
+type Subscription = { type: 1; plug: string } | { type: 2 };
+
+function readSubscription(text: string): Subscription | undefined {
   let message: unknown;
   try {
     message = JSON.parse(text);
   } catch {
-    return;
+    return undefined;
   }
-  if (typeof message !== "object" || message === null) return;
+  if (typeof message !== "object" || message === null) return undefined;
   const { type, chargerSerialNum } = message as Record<string, unknown>;
-  if (type === 1 && typeof chargerSerialNum === "string") {
-    if (!record.chargers.includes(chargerSerialNum)) record.chargers.push(chargerSerialNum);
-  } else if (type === 2) {
-    record.orders = true;
-  }
+  if (type === 1 && typeof chargerSerialNum === "string") return { type: 1, plug: chargerSerialNum };
+  if (type === 2) return { type: 2 };
+  return undefined;
 }
 
 const matches = (record: SocketRecord, target: SocketTarget) =>
@@ -60,8 +86,10 @@ const matches = (record: SocketRecord, target: SocketTarget) =>
 
 /**
  * The status socket at "/Manage/ws/<userId>": it takes "ping" without an
- * answer and records the plug and order subscriptions of each connection;
- * other frames are kept in the record only.
+ * answer and records the plug and order subscriptions of each connection; a
+ * plug subscription is answered with the plug's status, an order
+ * subscription with the running order (see `SubscriptionAnswers`); other
+ * frames are kept in the record only.
  */
 export function registerSocket(app: FastifyInstance): SocketHub {
   let connections: Connection[] = [];
@@ -75,6 +103,16 @@ export function registerSocket(app: FastifyInstance): SocketHub {
       for (const { socket } of selected) socket.send(text);
       return selected.length;
     },
+    pushPlugStatus(plug) {
+      const status = hub.answers.plugStatus(plug);
+      if (status === undefined) return;
+      for (const connection of select({ chargerSerialNum: plug })) {
+        if (connection.toldStatus.get(plug) === status) continue;
+        connection.toldStatus.set(plug, status);
+        connection.socket.send(plugStatusFrame(plug, status));
+      }
+    },
+    answers: { plugStatus: () => undefined, ordersSubscribed: () => {} },
     drop(userId) {
       for (const { socket, record } of select({ userId })) {
         record.open = false;
@@ -104,12 +142,19 @@ export function registerSocket(app: FastifyInstance): SocketHub {
         chargers: [],
         orders: false,
       };
-      connections.push({ socket, record });
+      connections.push({ socket, record, toldStatus: new Map() });
       socket.on("message", (data, isBinary) => {
         if (isBinary) return;
         const text = data.toString();
         record.frames.push(text);
-        subscribe(record, text);
+        const subscription = readSubscription(text);
+        if (subscription?.type === 1) {
+          if (!record.chargers.includes(subscription.plug)) record.chargers.push(subscription.plug);
+          hub.pushPlugStatus(subscription.plug);
+        } else if (subscription?.type === 2) {
+          record.orders = true;
+          hub.answers.ordersSubscribed(record.userId, (frame) => socket.send(frame));
+        }
       });
       socket.on("close", () => {
         record.open = false;

@@ -56,6 +56,38 @@ export interface TopUpOrder {
   credited: number;
 }
 
+/** How public charging sessions and their settlement behave; the test controls change it until a reset. */
+export interface ChargingScript {
+  /** How often a running session pushes its order. */
+  pushPeriodMs: number;
+  /** How much charging time each push adds. */
+  secondsPerPush: number;
+  /** A session ends by itself ("FINISH" pushed) this long after its start; null: only a stop ends it. */
+  finishAfterMs: number | null;
+  /** Whether a stopped session's "FINISH" follows the stop answer on the socket. */
+  stopPushesFinish: boolean;
+  finishPushDelayMs: number;
+  /** How long a start request waits before it is answered. */
+  startDelayMs: number;
+  /** A start answers success with an order id that is not an integer. */
+  startWithoutOrderId: boolean;
+  /** While set, start, stop or settlement are refused with this message. */
+  refuseStart: string | null;
+  refuseStop: string | null;
+  refuseClearing: string | null;
+  /** The next this many settlements of finished orders answer `paid: false` and deduct nothing. */
+  unpaidSettlements: number;
+}
+
+/** One deduction of a settlement from a driver's wallet. */
+export interface LedgerEntry {
+  orderId: number;
+  userId: number;
+  amount: number;
+  before: number;
+  after: number;
+}
+
 export interface SandboxState {
   fault: FaultSetting | undefined;
   ipRecord: IpRecordName;
@@ -77,4 +109,7 @@ export interface SandboxState {
   placeQueries: PlaceQuery[];
   /** The top-up orders of the payment channels, in the order they were asked for. */
   topUpLedger: TopUpOrder[];
+  charging: ChargingScript;
+  /** Every settlement's deduction since the last reset, in order. */
+  ledger: LedgerEntry[];
 }

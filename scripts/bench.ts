@@ -4,13 +4,15 @@
  * local back end: the first contentful paint of a cold load at CPU 1x and 4x,
  * the JS and CSS loaded before the map is interactive, the time to the first
  * station markers, and the longest main-thread task while 2,000 stations are
- * drawn after a pan.
+ * drawn after a pan;
+ * then what the charger and live screens leave behind (scripts/bench_charging.ts).
  */
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "../e2e/harness";
 import { buildSandbox } from "../sandbox/server";
+import { benchChargingScreens } from "./bench_charging";
 
 const OUT_DIR = "dist-bench";
 const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
@@ -125,6 +127,8 @@ try {
   console.log(
     `longest main-thread task while 2,000 stations are drawn: ${longest.toFixed(0)} ms (${tasks.length} tasks over 50 ms)`,
   );
+  await context.close();
+  await benchChargingScreens(browser, origin);
 } finally {
   await browser.close();
   await sandbox.close();

@@ -5,9 +5,9 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from "@ionic/react";
-import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { matchPath, useLocation } from "react-router-dom";
-import { navigatorKey } from "./navigator_key";
+import { navigatorKey, type RouteHandle } from "./navigator_key";
 import { handOverSplash } from "./splash";
 
 /** A place in the browser history: its position, and its key where known. */
@@ -49,6 +49,8 @@ interface OpenRoute extends Partial<HistoryEntry> {
 /** Pushed routes whose futures are still open, oldest first. */
 const openRoutes: OpenRoute[] = [];
 let shownIndex = 0;
+/** The key of each entry of the stack, by its position; the last one shows. */
+const stackKeys: (string | undefined)[] = [];
 
 function complete(route: OpenRoute): void {
   openRoutes.splice(openRoutes.indexOf(route), 1);
@@ -67,7 +69,42 @@ function routeShown(index: number, key: string): void {
     if (next === index) route.key = key;
     next++;
   }
+  if (index !== shownIndex || stackKeys[index] !== key) transitionStarted();
   shownIndex = index;
+  stackKeys.length = index + 1;
+  stackKeys[index] = key;
+}
+
+/** How long a change of screen may take at the most before the app acts on the stack again. */
+const TRANSITION_MS = 1000;
+/** Settles once the screen shown last has finished coming in. */
+let transitionDone: Promise<void> = Promise.resolve();
+let endTransition = (): void => {};
+
+function transitionStarted(): void {
+  transitionDone = new Promise((done) => {
+    endTransition = done;
+    setTimeout(done, TRANSITION_MS);
+  });
+}
+
+/** Whether the route shown at `entry` is still on the stack. */
+const isOnStack = (entry: HistoryEntry): boolean => entry.index <= shownIndex && stackKeys[entry.index] === entry.key;
+
+function routeHandle(entry: HistoryEntry | undefined): RouteHandle {
+  const handle: RouteHandle = {
+    isOpen: () => entry !== undefined && isOnStack(entry),
+    // The stack changes only once the screen change under way has finished:
+    // the toolkit loses track of its pages when a route goes mid-transition.
+    close: () =>
+      void transitionDone.then(() => {
+        if (entry === undefined || !handle.isOpen()) return;
+        const steps = shownIndex - entry.index + 1;
+        if (steps === 1) navigatorKey.currentState?.pop();
+        else window.history.go(-steps);
+      }),
+  };
+  return handle;
 }
 /**
  * Whatever address the app is opened or reloaded at, it starts on the start
@@ -131,6 +168,12 @@ export function NavigatorHost() {
     routeShown(historyIndex(), key);
     if (pendingPop.count > 0 && --pendingPop.count === 0) popLanded();
   }, [key]);
+  useEffect(() => {
+    const entered = () => endTransition();
+    // The toolkit tells each page's coming in on the page alone.
+    document.addEventListener("ionViewDidEnter", entered, true);
+    return () => document.removeEventListener("ionViewDidEnter", entered, true);
+  }, []);
   return null;
 }
 
@@ -149,6 +192,12 @@ export function useIsTopRoute(): () => boolean {
 export function useHasLeftRoute(): () => boolean {
   const entry = useContext(RouteEntryContext);
   return useCallback(() => entry === undefined || hasLeft(entry, historyIndex(), historyKey() ?? ""), [entry]);
+}
+
+/** The route of the calling screen. */
+export function useRouteHandle(): RouteHandle {
+  const entry = useContext(RouteEntryContext);
+  return useMemo(() => routeHandle(entry), [entry]);
 }
 
 /**

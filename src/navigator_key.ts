@@ -13,3 +13,18 @@ export interface AppNavigator {
 }
 
 export const navigatorKey: { currentState: AppNavigator | undefined } = { currentState: undefined };
+
+/**
+ * One route of the stack, for the code that must close exactly that route
+ * later, whatever lies above it by then.
+ */
+export interface RouteHandle {
+  isOpen(): boolean;
+  /** Closes the route with every route above it; nothing when it has gone already. */
+  close(): void;
+}
+
+/** Closes the route the step means, and only while it is still open. */
+export function closeRoute(route: RouteHandle): void {
+  if (route.isOpen()) route.close();
+}

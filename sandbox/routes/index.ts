@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxContext } from "../context";
 import { registerAccountRoutes } from "./account";
+import { registerChargingRoutes } from "./charging";
 import { registerFeeModelControls } from "./fee_model";
 import { registerHomeRoutes } from "./home";
 import { registerRecordControls } from "./records";
@@ -14,6 +15,7 @@ export function registerCatalogue(app: FastifyInstance, context: SandboxContext)
   registerAccountRoutes(app, context);
   registerUserRoutes(app, context);
   registerStationRoutes(app, context);
+  registerChargingRoutes(app, context);
   registerHomeRoutes(app, context);
   registerWalletRoutes(app, context);
   registerFeeModelControls(app, context);

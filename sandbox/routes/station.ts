@@ -180,15 +180,6 @@ export function orderMessage(data: SandboxData, order: Order): string {
   return JSON.stringify({ success: true, errorCode: 200, errorMsg: null, content: orderView(data, order) });
 }
 
-/** Ends a public order and tells its driver's order subscribers; undefined when none was running. */
-function finishOrder(context: SandboxContext, order: Order | undefined): Order | undefined {
-  const finished = stopOrder(order);
-  if (finished !== undefined) {
-    context.sockets.push(orderMessage(context.state.data, finished), { userId: String(finished.userId), orders: true });
-  }
-  return finished;
-}
-
 const isStationCount = (value: unknown): value is number =>
   typeof value === "number" && Number.isInteger(value) && value >= 0 && value <= MAX_SCATTERED;
 
@@ -235,28 +226,6 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
   );
 
   app.post(
-    "/Manage/api/app/charger/:token/startCharge/:plug",
-    context.answerUser([], ({ data, user, params }) => {
-      const order = startOrder(data, params.plug, user.userId, 2);
-      return order === undefined ? noCharger : ok({ orderId: order.orderId });
-    }),
-  );
-
-  app.post(
-    "/Manage/api/app/charger/:token/stopCharge/:plug",
-    context.answerUser([], ({ data, user, params }) => {
-      const running = data.orders.find(
-        (order) =>
-          order.userId === user.userId &&
-          order.orderStatus === "CHARGE" &&
-          `${order.chargerSerialNum}${order.plugNum}` === params.plug,
-      );
-      const stopped = finishOrder(context, running);
-      return stopped === undefined ? fail(1502, "no session runs on this plug") : ok({ orderId: stopped.orderId });
-    }),
-  );
-
-  app.post(
     "/Manage/api/app/order/detail/:orderId",
     context.answer([], ({ data, params }) => {
       const order = data.orders.find((candidate) => String(candidate.orderId) === params.orderId);
@@ -291,16 +260,7 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
     ),
   );
 
-  app.post(
-    "/Manage/api/app/order/clearing",
-    context.answerUser(["token", "orderId"], ({ data, user, form }) => {
-      const order = data.orders.find((candidate) => String(candidate.orderId) === form.orderId);
-      if (order === undefined || order.userId !== user.userId) return fail(1503, "no such order");
-      return ok({ paid: order.orderStatus === "FINISH" });
-    }),
-  );
-
-  // Test-only controls: many stations for a benchmark, a station listed with another "lonLat" text, and public sessions started and ended without the app.
+  // Test-only controls: a station listed with another "lonLat" text, and many stations for a benchmark.
   app.post("/__sandbox/station/lonLat", async (request, reply) => {
     const { stationId, lonLat } = (request.body ?? {}) as { stationId?: unknown; lonLat?: unknown };
     if (typeof stationId !== "string" || typeof lonLat !== "string") return reply.code(400).send({ ok: false });
@@ -312,26 +272,5 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
     if (count !== null && !isStationCount(count)) return reply.code(400).send({ ok: false });
     context.state.stationCount = count ?? undefined;
     return { ok: true };
-  });
-  app.post("/__sandbox/charging", async (request, reply) => {
-    const { userId, chargerSerialNum = "SZ0001" } = (request.body ?? {}) as {
-      userId?: unknown;
-      chargerSerialNum?: string;
-    };
-    const { data, users } = context.state;
-    const charger = chargerOf(data, chargerSerialNum);
-    const user = users.find((candidate) => candidate.userId === userId);
-    if (user === undefined || charger === undefined) return reply.code(400).send({ ok: false });
-    const order = startOrder(data, `${charger.chargerSerialNum}${charger.plugsInfo[0].plugNum}`, user.userId, 2);
-    return { ok: true, orderId: order?.orderId };
-  });
-  app.post("/__sandbox/charging/finish", async (request, reply) => {
-    const { userId } = (request.body ?? {}) as { userId?: unknown };
-    const running = context.state.data.orders.find(
-      (order) => order.userId === userId && order.type === 2 && order.orderStatus === "CHARGE",
-    );
-    const finished = finishOrder(context, running);
-    if (finished === undefined) return reply.code(404).send({ ok: false });
-    return { ok: true, orderId: finished.orderId };
   });
 }

@@ -161,8 +161,8 @@ const rows: Row[] = [
     name: "stopCharge",
     send: () => CommonRequest.stopCharge("SZ00021"),
     path: `/api/app/charger/${T}/stopCharge/SZ00021`,
+    // The session on that plug has ended: nothing is left to stop.
     body: [],
-    succeeds: false,
   },
   {
     name: "getOrderDetail",
@@ -200,6 +200,8 @@ const rows: Row[] = [
       ["token", T],
       ["orderId", "50001"],
     ],
+    // That order was paid long ago.
+    succeeds: false,
   },
   {
     name: "homeGetAuthUserList",

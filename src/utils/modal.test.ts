@@ -37,6 +37,19 @@ describe("ModalController", () => {
     expect(modal.dialog).toMatchObject({ content: "Second", closing: false });
   });
 
+  it("tells a dialog that goes unconfirmed, by cancel or replaced, and not one confirmed", () => {
+    const modal = new ModalController();
+    const gone: string[] = [];
+    const show = (name: string) => modal.show(name, { onDismiss: () => gone.push(name) });
+    show("replaced");
+    show("cancelled");
+    modal.close(modal.dialog?.id ?? 0);
+    show("confirmed");
+    modal.confirm(modal.dialog?.id ?? 0);
+    modal.show("after a closing one");
+    expect(gone).toEqual(["replaced", "cancelled"]);
+  });
+
   it("confirm closes the dialog, then calls confirm once; the dialog goes once its closing has run", () => {
     const modal = new ModalController();
     const closingWhenConfirmed: (boolean | undefined)[] = [];

@@ -1,7 +1,72 @@
-import { TitleScreen } from "../../components/title_screen";
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { playCircleOutline } from "ionicons/icons";
+import { useEffect } from "react";
+import { useLocation } from "react-router-dom";
+import { Global } from "../../common/global";
+import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
+import { isJsonObject } from "../../model/json_reader";
+import { useRouteHandle } from "../../navigator_host";
+import { ChargeInfoProvider } from "../../provider/charge_info_provider/charge_info_provider";
+import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
+import { useHolder } from "../../provider/use_holder";
+import { plugLabel } from "../../utils/plug_label";
+import { routeArgument } from "../../utils/utils";
+import { BalanceRow, DeviceRow, RateRow } from "./charger_rows";
+import "./charge_info.css";
 
-/** A charger and its plug, before a session starts. */
+/** A charger's plug, its live status and the start of a session on it. */
 export default function ChargeInfoPage() {
-  return <TitleScreen title={useS().chargeDetails} />;
+  const s = useS();
+  const { search } = useLocation();
+  const theme = useThemeProvider();
+  const indexProvider = useIndexProvider(false);
+  const route = useRouteHandle();
+  const provider = useHolder(() => {
+    const charger = routeArgument(search);
+    return new ChargeInfoProvider(isJsonObject(charger) ? charger : {}, indexProvider, route);
+  });
+  useEffect(() => provider.start(), [provider]);
+  const info = provider.chargerInfo;
+  const plugNum = typeof info.plugNum === "number" ? info.plugNum : 0;
+  return (
+    <IonPage className="charge-info">
+      <IonHeader>
+        <IonToolbar className="charge-info__bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/index" />
+          </IonButtons>
+          <IonTitle>{s.chargeDetails}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="charge-info__head" style={{ background: theme.gradient }}>
+          <img src={Assets.images.gunIcon.path} alt="" width={48} />
+          <div>
+            <p className="charge-info__plug">
+              {String(info.chargerSerialNum ?? "")}
+              {"  |  "}
+              {plugLabel(plugNum, Global.language, { spaced: true })}
+            </p>
+            <p className="charge-info__status" data-testid="charger-status">
+              {provider.getChargerStatusText(info.chargerStatusText, s)}
+            </p>
+          </div>
+        </div>
+        <div className="charge-info__station">
+          <p className="charge-info__station-name">{String(info.stationName ?? "")}</p>
+          <p className="charge-info__station-addr">{String(info.stationAddr ?? "")}</p>
+        </div>
+        <DeviceRow currentType={info.currentType} power={info.chargerPower} />
+        <RateRow fee={info.currentElecFee} onRow={() => provider.showFeeModel()} />
+        <BalanceRow onTap={() => provider.toAddCreditPage()} />
+      </IonContent>
+      {!provider.startedUnshown && (
+        <button type="button" className="charge-info__start" onClick={() => provider.confirmStart()}>
+          <IonIcon icon={playCircleOutline} aria-hidden="true" />
+          <span>{s.start}</span>
+        </button>
+      )}
+    </IonPage>
+  );
 }

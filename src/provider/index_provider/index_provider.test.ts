@@ -9,11 +9,12 @@ import { navigatorKey } from "../../navigator_key";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
+import { FakeChannel } from "../../testing/fake_channel";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { loadingOverlay } from "../../utils/toast";
 import { routeArgument, Utils } from "../../utils/utils";
-import { type SocketChannel, type SocketEvent, WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
+import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "./index_provider";
 
 const driver = (userId: number) =>
@@ -38,40 +39,6 @@ const orderMessage = (orderStatus: string, content: JsonObject = {}): string =>
     errorMsg: null,
     content: { orderId: 1, orderStatus, elecFeeModelInfo: JSON.stringify(FEE_MODEL), ...content },
   });
-
-/** A channel that opens at once, records what is sent and lets the test deliver frames. */
-class FakeChannel implements SocketChannel {
-  static made: FakeChannel[] = [];
-  readyState = 1;
-  sent: string[] = [];
-  private readonly _listeners: { type: string; listener: (event: SocketEvent) => void }[] = [];
-
-  constructor(readonly url: string) {
-    FakeChannel.made.push(this);
-  }
-
-  send(data: string): void {
-    this.sent.push(data);
-  }
-
-  close(): void {
-    this.readyState = 3;
-  }
-
-  addEventListener(type: string, listener: (event: SocketEvent) => void): void {
-    this._listeners.push({ type, listener });
-  }
-
-  receive(data: string): void {
-    this.emit({ type: "message", data });
-  }
-
-  /** The handshake finishes ("open") or the connection drops ("close"). */
-  emit(event: SocketEvent): void {
-    if (event.type === "close") this.readyState = 3;
-    for (const entry of this._listeners) if (entry.type === event.type) entry.listener(event);
-  }
-}
 
 /** A field element without a DOM: focus and blur fire their events. */
 function fakeElement(): HTMLElement {
@@ -257,13 +224,13 @@ describe("the charging socket", () => {
     const heard = vi.fn();
     Utils.eventBus.on("chargingMessage", heard);
     try {
-      channel.receive(orderMessage("CHARGE", { chargeEnergy: 12 }));
+      channel.receive(orderMessage("CHARGE", { orderId: "1", chargeEnergy: 12 }));
     } finally {
       Utils.eventBus.off("chargingMessage", heard);
     }
     expect(holder.orderDetail).toEqual(
       new Resp(true, 200, undefined, {
-        orderId: 1,
+        orderId: "1",
         orderStatus: "CHARGE",
         elecFeeModelInfo: FEE_MODEL,
         chargeEnergy: 12,
@@ -309,6 +276,11 @@ describe("the charging socket", () => {
     [
       "an errorCode as text",
       JSON.stringify({ success: true, errorCode: "200", content: JSON.parse(orderMessage("FINISH")).content }),
+    ],
+    ["another order (a home session's, say)", orderMessage("FINISH", { orderId: 2 })],
+    [
+      "no order id while the held order has one",
+      JSON.stringify({ success: true, content: { orderStatus: "FINISH", elecFeeModelInfo: "[]" } }),
     ],
   ])("drops a frame with %s: nothing changes and nobody hears of it", async (_, frame) => {
     const { socket, channel } = await charging();

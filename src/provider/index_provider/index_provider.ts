@@ -16,6 +16,7 @@ import { routes, routeWith, routeWithArgument, Utils } from "../../utils/utils";
 import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { FocusNode, TextController } from "../form_controls";
 import { GlobalProvider } from "../global_provider";
+import { isForHeldOrder } from "./order_filter";
 
 /** The subscription to the driver's own order on the status socket. */
 const ORDER_SUBSCRIPTION = JSON.stringify({ type: 2 });
@@ -222,6 +223,10 @@ export class IndexProvider extends GlobalProvider {
   private _orderMessage(socket: WebSocketUtil, text: string): void {
     const order = readOrderMessage(text);
     if (order === undefined) return;
+    if (!isForHeldOrder(this.orderDetail?.content, order.content)) {
+      log("socket message for another order dropped:", text);
+      return;
+    }
     this.orderDetail = order;
     Utils.eventBus.emit("chargingMessage", order);
     if (isJsonObject(order.content) && order.content.orderStatus === CHARGE) {

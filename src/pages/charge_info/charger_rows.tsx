@@ -1,0 +1,72 @@
+import { IonIcon } from "@ionic/react";
+import { chevronForward, informationCircleOutline } from "ionicons/icons";
+import { Global } from "../../common/global";
+import { useS } from "../../generated/l10n";
+import { useIndexProvider } from "../../provider/root_holders";
+import { Utils } from "../../utils/utils";
+import "./charger_rows.css";
+
+/** Device Information: AC or DC, then the power in KW. */
+export function DeviceRow({ currentType, power }: { currentType: unknown; power: unknown }) {
+  const s = useS();
+  return (
+    <div className="charger-row">
+      <span className="charger-row__label">{s.deviceInfo}</span>
+      <span className="charger-row__value">
+        {currentType === "AC" ? s.ac : s.dc} {String(power ?? 0)}
+        {s.kw}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * Current rate with its info icon. `onRow` makes the whole row open the fee
+ * sheet (charger screen); `onIcon` only the icon (live screen).
+ */
+export function RateRow({ fee, onRow, onIcon }: { fee: unknown; onRow?: () => void; onIcon?: () => void }) {
+  const s = useS();
+  const icon = <IonIcon className="charger-row__info" icon={informationCircleOutline} aria-hidden="true" />;
+  const content = (
+    <>
+      <span className="charger-row__label">
+        {s.rate}
+        {onIcon === undefined ? (
+          icon
+        ) : (
+          <button type="button" className="charger-row__icon-button" aria-label={s.periodRate} onClick={onIcon}>
+            {icon}
+          </button>
+        )}
+      </span>
+      <span className="charger-row__value">
+        {Utils.formatNum(typeof fee === "number" ? fee : 0)}
+        {s.yuan}
+        {s.kwh}
+      </span>
+    </>
+  );
+  return onRow === undefined ? (
+    <div className="charger-row">{content}</div>
+  ) : (
+    <button type="button" className="charger-row charger-row--button" onClick={onRow}>
+      {content}
+    </button>
+  );
+}
+
+/** Account balance, redrawn whenever the home-screen state changes; a tap opens the top-up screen. */
+export function BalanceRow({ onTap }: { onTap: () => void }) {
+  const s = useS();
+  useIndexProvider();
+  return (
+    <button type="button" className="charger-row charger-row--button" onClick={onTap}>
+      <span className="charger-row__label">{s.accountBalance}</span>
+      <span className="charger-row__value charger-row__value--bold">
+        {Utils.formatNum(Global.userInfo?.balance ?? 0)}
+        {s.yuan}
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { S } from "../../generated/l10n";
+import type { JsonObject } from "../../model/json_reader";
+import { Resp } from "../../model/resp";
+import { navigatorKey } from "../../navigator_key";
+import { CommonRequest } from "../../request/common_request";
+import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
+import { FakeChannel } from "../../testing/fake_channel";
+import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
+import { modalController } from "../../utils/modal";
+import { routes, routeWith, Utils } from "../../utils/utils";
+import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
+import { IndexProvider } from "../index_provider/index_provider";
+import { RechargingProvider } from "./recharging_provider";
+import { SettlementLatch } from "./settlement_latch";
+
+const order = (content: JsonObject = {}) =>
+  new Resp(true, 200, undefined, { orderId: 50005, chargerSerialNum: "SZ0001", plugNum: 1, ...content });
+const DETAILS = routeWith(routes.rechargingInfo, { type: 2, orderId: 50005, isHome: false });
+
+let indexProvider: IndexProvider;
+let holder: RechargingProvider;
+let route: FakeRoute;
+let pushed: string[];
+let closeDetails: () => void;
+
+const dialogText = () => (modalController.dialog?.closing === false ? modalController.dialog.content : undefined);
+const confirm = () => modalController.confirm(modalController.dialog?.id ?? 0);
+const finishPushed = (content: JsonObject = {}) =>
+  Utils.eventBus.emit("chargingMessage", order({ orderStatus: "FINISH", ...content }));
+
+function answers(stop: Resp, ...clearings: Resp[]) {
+  vi.spyOn(CommonRequest, "stopCharge").mockResolvedValue(stop);
+  const clearing = vi.spyOn(CommonRequest, "expensesClearing");
+  for (const answer of clearings) clearing.mockResolvedValueOnce(answer);
+  return clearing;
+}
+
+/** Stop tapped and confirmed; resolves once the stop answer has been handled. */
+async function stopConfirmed(): Promise<void> {
+  holder.stopCharge();
+  expect(modalController.dialog).toMatchObject({ title: "Tip", content: S.current.stopChargingTips, showCancel: true });
+  confirm();
+  await vi.waitFor(() => expect(CommonRequest.stopCharge).toHaveBeenCalled());
+  await Promise.resolve();
+}
+
+withDriverAndFakeSockets();
+
+beforeEach(() => {
+  pushed = [];
+  const navigator = holdingNavigator((path) => pushed.push(path));
+  navigatorKey.currentState = navigator;
+  closeDetails = () => navigator.closeTop();
+  route = fakeRoute();
+  indexProvider = new IndexProvider();
+  indexProvider.orderDetail = order({ orderStatus: "CHARGE" });
+  holder = new RechargingProvider(indexProvider, route, new SettlementLatch());
+  vi.spyOn(holder, "initGetUserInfo").mockResolvedValue();
+  holder.start();
+});
+
+afterEach(() => {
+  holder.dispose();
+  indexProvider.dispose();
+});
+
+describe("the first showing", () => {
+  it("makes and connects the charging socket where none is held, once", () => {
+    expect(FakeChannel.made.map((made) => made.sent)).toEqual([['{"type":2}']]);
+    holder.start();
+    expect(FakeChannel.made).toHaveLength(1);
+  });
+
+  it("connects a held socket that is not connected, and leaves a connected one alone", () => {
+    const socket = indexProvider.socketUtil as WebSocketUtil;
+    socket.closeSocket();
+    const [second, third] = [
+      new RechargingProvider(indexProvider, route),
+      new RechargingProvider(indexProvider, route),
+    ];
+    second.start();
+    expect([socket.socketStatus, FakeChannel.made.length]).toEqual([WebSocketStatus.connected, 2]);
+    third.start();
+    expect(FakeChannel.made).toHaveLength(2);
+    second.dispose();
+    third.dispose();
+  });
+});
+
+describe("the end of a session", () => {
+  it.each([
+    ["CHARGE", {}],
+    ["WAIT_PAY", {}],
+    ["FINISH", { orderId: 50006 }],
+    ["FINISH", { orderId: undefined }],
+  ])("a pushed %s %j opens nothing", (orderStatus, content) => {
+    Utils.eventBus.emit("chargingMessage", order({ orderStatus, ...content }));
+    expect(modalController.dialog).toBeUndefined();
+  });
+
+  it("a stop and a pushed FINISH open one completion dialog, and one paid settlement closes the screen after the details", async () => {
+    const clearing = answers(new Resp(true, 200), new Resp(true, 200, "", { paid: true }));
+    await stopConfirmed();
+    expect(dialogText()).toBe(S.current.chargingComplete);
+    const shown = modalController.dialog?.id;
+    finishPushed();
+    expect(modalController.dialog?.id).toBe(shown);
+    confirm();
+    finishPushed();
+    await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
+    expect(dialogText()).toBeUndefined();
+    expect(holder.initGetUserInfo).toHaveBeenCalledOnce();
+    await stopConfirmed();
+    expect(dialogText()).toBeUndefined();
+    expect(route.closed).toBe(0);
+    closeDetails();
+    await vi.waitFor(() => expect(route.closed).toBe(1));
+    expect(clearing).toHaveBeenCalledExactlyOnceWith(50005);
+  });
+
+  it("an unpaid settlement keeps the screen without a message; the next stop settles it", async () => {
+    const clearing = answers(
+      new Resp(true, 200),
+      new Resp(true, 200, "", { paid: false }),
+      new Resp(true, 200, "", { paid: true }),
+    );
+    finishPushed();
+    confirm();
+    await vi.waitFor(() => expect(clearing).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect([dialogText(), pushed]).toEqual([undefined, []]);
+    await stopConfirmed();
+    confirm();
+    await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
+    expect(clearing).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["stop", new Resp(false, 1502, "stop refused"), []],
+    ["settlement", new Resp(true, 200), [new Resp(false, 1506, "settlement refused")]],
+  ])("a refused %s shows its Tip and can be tried again", async (_, stop, clearings) => {
+    answers(stop, ...clearings, new Resp(true, 200, "", { paid: true }));
+    await stopConfirmed();
+    if (clearings.length > 0) confirm();
+    await vi.waitFor(() => expect(dialogText()).toMatch(/refused/));
+    expect(modalController.dialog).toMatchObject({ title: "Tip", showCancel: false });
+    confirm();
+    vi.mocked(CommonRequest.stopCharge).mockResolvedValue(new Resp(true, 200));
+    await stopConfirmed();
+    confirm();
+    await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
+  });
+
+  it("a completion dialog replaced before its confirmation re-arms the order", () => {
+    finishPushed();
+    Utils.showModal("another dialog");
+    finishPushed();
+    expect(dialogText()).toBe(S.current.chargingComplete);
+  });
+
+  it("a paid settlement of a screen that has closed meanwhile opens no details", async () => {
+    answers(new Resp(true, 200), new Resp(true, 200, "", { paid: true }));
+    finishPushed();
+    route.open = false;
+    confirm();
+    await vi.waitFor(() => expect(holder.initGetUserInfo).toHaveBeenCalled());
+    expect([pushed, route.closed]).toEqual([[], 0]);
+  });
+});
+
+describe("the rows and dispose", () => {
+  it("the balance row passes the order's charger; dispose stops listening", () => {
+    const toAddCredit = vi.spyOn(indexProvider, "toAddCreditPage").mockResolvedValue();
+    holder.toAddCreditPage();
+    expect(toAddCredit).toHaveBeenCalledExactlyOnceWith(false, "SZ0001");
+    holder.dispose();
+    finishPushed();
+    expect(modalController.dialog).toBeUndefined();
+  });
+});
