@@ -45,7 +45,7 @@ export function useModalResult<R, P extends object>(
       };
       void present({
         ...options,
-        cssClass: ["auto-height", ...(options.breakpoints ? ["bottom-sheet"] : []), options.cssClass],
+        cssClass: ["auto-height", ...(options.breakpoints ? ["modal-bottom-sheet"] : []), options.cssClass],
         onWillDismiss: () => settle.current?.(undefined),
       });
     });
