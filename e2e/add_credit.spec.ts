@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, receivedForms, startApp, TOKEN_CN, TOKEN_DE, topScreen } from "./harness";
+import { backButton, openMainScreen, receivedForms, startApp, TOKEN_CN, TOKEN_DE, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -279,7 +279,7 @@ describe("PayPal top-up", () => {
     await onTopUp(page);
 
     await openPaypal(page, EN);
-    await topScreen(page).getByRole("button", { name: "back" }).click();
+    await backButton(topScreen(page)).click();
     await onTopUp(page);
     expect(await ledgerCredits()).toEqual([0, 0, 0]);
     expect(await shownBalance(page)).toBe("123.45");

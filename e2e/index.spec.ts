@@ -164,7 +164,7 @@ describe("the drawer", () => {
       const page = await openIndex({ locale: lang.locale });
       await page.getByRole("button", { name: lang.nearby }).click();
       await page.waitForURL(/\/nearby_list/);
-      await expect.poll(() => shownTitle(page).textContent()).toBe(lang.nearby);
+      await expect.poll(() => page.getByRole("heading", { name: lang.nearby, exact: true }).isVisible()).toBe(true);
       await dragFromEdge(page);
       await page.waitForTimeout(400);
       expect(await drawerShown(page)).toBe(false);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
-import { openMainScreen, startApp, topScreen } from "./harness";
+import { backButton, openMainScreen, startApp, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -10,6 +10,8 @@ const STATION = { id: "104", name: "Huaqiangbei Station" };
 
 const EN = {
   locale: "en-US",
+  periodRate: "Period Rate",
+  close: "Cancel",
   title: "Nearby Charging Station",
   listButton: "Nearby Charging Station",
   empty: "Unrecorded",
@@ -23,6 +25,8 @@ const EN = {
 };
 const ZH: typeof EN = {
   locale: "zh-CN",
+  periodRate: "费率",
+  close: "取消",
   title: "附近电站",
   listButton: "附近电站",
   empty: "没有记录",
@@ -44,6 +48,14 @@ const ZH: typeof EN = {
     })[word] ?? word,
 };
 const languages = [EN, ZH];
+
+/** The fee sheet shows its title, and its close button takes it down. */
+async function closeFeeSheet(page: Page, lang: typeof EN): Promise<void> {
+  const feeSheet = page.getByRole("dialog", { name: lang.periodRate });
+  await expect.poll(() => feeSheet.isVisible()).toBe(true);
+  await feeSheet.getByRole("button", { name: lang.close }).click();
+  await expect.poll(() => feeSheet.count()).toBe(0);
+}
 
 interface SeededCharger {
   stationId: number;
@@ -133,6 +145,7 @@ describe("the nearby list", () => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await row(page, STATION.name).locator(".nearby-row__price").click();
+      await closeFeeSheet(page, lang);
       expect(errors).toEqual([]);
 
       await row(page, STATION.name).locator(".nearby-row__distance").click();
@@ -203,8 +216,9 @@ describe("the station charger list", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await screen.locator(".station-chargers__info").click();
+    await closeFeeSheet(page, lang);
     expect(errors).toEqual([]);
-    await screen.getByRole("button", { name: "back" }).click();
+    await backButton(screen).click();
     await page.waitForURL(/\/nearby_list\?/);
   });
 });

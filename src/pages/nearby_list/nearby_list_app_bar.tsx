@@ -1,17 +1,19 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
+import { useAccessibleNames } from "../../components/accessible_names";
 import { navigatorKey } from "../../navigator_key";
 
 /** The white back arrow of the stations' gradient bars (nearby list, charger list). */
 export function WhiteBackButton() {
+  const names = useAccessibleNames();
   return (
     <button
       type="button"
       className="white-back-button"
-      aria-label="back"
+      aria-label={names.back}
       onClick={() => navigatorKey.currentState?.pop()}
     >
-      <IonIcon icon={arrowBackSharp} />
+      <IonIcon icon={arrowBackSharp} aria-hidden="true" />
     </button>
   );
 }
