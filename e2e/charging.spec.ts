@@ -91,7 +91,7 @@ async function openDriver(lang: Lang, options: OpenOptions = {}): Promise<Page> 
 
 /** Scans a charger's QR code from the main screen; the scan screen's camera decodes it once it is ready. */
 async function scanCharger(page: Page, serial: string): Promise<void> {
-  await page.getByRole("button", { name: "scan", exact: true }).click();
+  await page.getByRole("button", { name: /^(Scan|扫码)$/ }).click();
   await page.waitForURL(/\/scan/);
   await expect
     .poll(async () => {

@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { navigatorKey } from "../navigator_key";
+import { BarBackButton } from "./bar_back_button";
 import "./clear_app_bar.css";
 
 /** A see-through title bar, 64 design units high, with a white title and a white back arrow that closes the screen. */
@@ -9,9 +10,7 @@ export function ClearAppBar({ title, onBack }: { title: string; onBack?: () => v
     <IonHeader className="ion-no-border clear-app-bar">
       <IonToolbar className="clear-app-bar__bar">
         <IonButtons slot="start">
-          <IonButton aria-label="back" onClick={onBack ?? (() => navigatorKey.currentState?.pop())}>
-            <IonIcon slot="icon-only" icon={arrowBackSharp} />
-          </IonButton>
+          <BarBackButton icon={arrowBackSharp} onClick={onBack ?? (() => navigatorKey.currentState?.pop())} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
@@ -7,6 +7,7 @@ import { navigatorKey } from "../../navigator_key";
 import { WebView, type WebViewController } from "../../platform/web_view";
 import { useHolder } from "../../provider/use_holder";
 import { useBackButtonClose } from "../../utils/back_button";
+import { BarBackButton } from "../bar_back_button";
 import { PaypalPaymentState } from "./paypal_payment_state";
 import "../../pages/webview/webview_page.css";
 
@@ -30,9 +31,7 @@ export function PaypalPayment({ totalFee, currency }: { totalFee: number; curren
       <IonHeader>
         <IonToolbar className="webview-page__bar">
           <IonButtons slot="start">
-            <IonButton className="webview-page__back" aria-label="back" onClick={() => void closeWith(undefined)}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
-            </IonButton>
+            <BarBackButton icon={arrowBackSharp} onClick={() => void closeWith(undefined)} />
           </IonButtons>
           <IonTitle>Paypal pay</IonTitle>
         </IonToolbar>

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { BarBackButton } from "../../components/bar_back_button";
 import { usePaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { useS } from "../../generated/l10n";
 import { useIsTopRoute } from "../../navigator_host";
@@ -36,9 +37,7 @@ export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }
       <IonHeader className="ion-no-border">
         <IonToolbar className="add-credit__bar">
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => provider.navigatorBack()}>
-              <IonIcon slot="icon-only" icon={arrowBackSharp} />
-            </IonButton>
+            <BarBackButton icon={arrowBackSharp} onClick={() => provider.navigatorBack()} />
           </IonButtons>
           <IonTitle>{s.balanceRechargeTitle}</IonTitle>
         </IonToolbar>

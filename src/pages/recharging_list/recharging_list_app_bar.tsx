@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import dayjs from "dayjs";
 import { arrowBackSharp } from "ionicons/icons";
 import type { MouseEvent } from "react";
+import { BarBackButton } from "../../components/bar_back_button";
 import { useS } from "../../generated/l10n";
 import { navigatorKey } from "../../navigator_key";
 import type { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
@@ -28,9 +29,7 @@ export function RechargingListAppBar({ provider, onStart, onEnd, onRange }: AppB
     <IonHeader className="recharging-list__header">
       <IonToolbar className="recharging-list__bar">
         <IonButtons slot="start">
-          <IonButton aria-label="back" onClick={() => navigatorKey.currentState?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBackSharp} />
-          </IonButton>
+          <BarBackButton icon={arrowBackSharp} onClick={() => navigatorKey.currentState?.pop()} />
         </IonButtons>
         <IonTitle>{s.recharge}</IonTitle>
       </IonToolbar>
