@@ -22,7 +22,12 @@ export interface SocketTarget {
   orders?: boolean;
 }
 
+/** Hears every text frame a connection sends; `reply` answers that connection alone. */
+export type SocketTextListener = (record: SocketRecord, text: string, reply: (frame: string) => void) => void;
+
 export interface SocketHub {
+  /** Adds a listener to the text frames of every connection, for the back end's life. */
+  onText(listener: SocketTextListener): void;
   /** Sends a frame (an object goes as its JSON text) to the matching open connections; answers how many. */
   push(frame: unknown, target?: SocketTarget): number;
   /** Closes the matching open connections abruptly, as a dropped network would. */
@@ -66,9 +71,13 @@ const matches = (record: SocketRecord, target: SocketTarget) =>
 export function registerSocket(app: FastifyInstance): SocketHub {
   let connections: Connection[] = [];
   let refuse = false;
+  const textListeners: SocketTextListener[] = [];
 
   const select = (target: SocketTarget) => connections.filter((connection) => matches(connection.record, target));
   const hub: SocketHub = {
+    onText(listener) {
+      textListeners.push(listener);
+    },
     push(frame, target = {}) {
       const text = typeof frame === "string" ? frame : JSON.stringify(frame);
       const selected = select(target);
@@ -110,6 +119,7 @@ export function registerSocket(app: FastifyInstance): SocketHub {
         const text = data.toString();
         record.frames.push(text);
         subscribe(record, text);
+        for (const listener of textListeners) listener(record, text, (frame) => socket.send(frame));
       });
       socket.on("close", () => {
         record.open = false;
