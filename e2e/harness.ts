@@ -188,6 +188,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   if (!dir) return;
   // A transition may start a moment after the screen it shows was made.
   await page.waitForTimeout(150);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // A finished animation that holds its end state (a dialog's entrance) stays listed without running.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   await page.screenshot({ path: `${dir}/${name}.png` });
 }

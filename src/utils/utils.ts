@@ -31,6 +31,9 @@ export const routes = {
   chargeInfo: "/charge_info",
   about: "/about",
   rechargingInfo: "/recharging_info",
+  addDevice: "/add_device",
+  userList: "/user_list",
+  homeCharging: "/home_charging",
 } as const;
 
 /** A route with its parameters in the query. */
