@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { decipherPassword } from "../sandbox/cipher";
 import type { SocketRecord } from "../sandbox/socket";
 import type { RecordedRequest } from "../sandbox/state";
 import { back, openMainScreen, screenshot, startApp, TOKEN_CN, topScreen } from "./harness";
@@ -26,6 +27,7 @@ const EN = {
   complete: "Charging is complete, please draw the connector",
   units: { kwh: "KWH", kw: "KW", zeroTime: "0min", oneMinute: "1min" },
   login: "Login",
+  cancel: "Cancel",
 };
 const ZH: typeof EN = {
   locale: "zh-CN",
@@ -47,6 +49,7 @@ const ZH: typeof EN = {
   complete: "充电完成，请拔枪",
   units: { kwh: "度", kw: "KW", zeroTime: "0分钟", oneMinute: "1分钟" },
   login: "登录",
+  cancel: "取消",
 };
 type Lang = typeof EN;
 
@@ -60,6 +63,18 @@ const connections = async (): Promise<SocketRecord[]> =>
 
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const toast = (page: Page) => page.locator(".loading-overlay__toast");
+
+/** Keeps every toast text shown from now on in `window.shownToasts`, however briefly it stays. */
+const recordToasts = (page: Page) =>
+  page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver(() => {
+      const text = document.querySelector(".loading-overlay__toast")?.textContent;
+      if (text && shown.at(-1) !== text) shown.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const shownToasts = (page: Page) => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 const card = (page: Page, text: string) => page.locator(".swipe-card").filter({ hasText: text });
 
 /** The main screen on its home tab. */
@@ -74,6 +89,8 @@ async function openHome(lang: Lang, login: string | null = TOKEN_CN): Promise<Pa
 
 /** Drags a card towards its start edge, as a finger would, until its actions show. */
 async function swipe(page: Page, text: string): Promise<void> {
+  // A screen still sliding in would move the card under the finger.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   const box = await card(page, text).locator("ion-item").boundingBox();
   if (box === null) throw new Error(`no card ${text}`);
   const y = box.y + box.height / 2;
@@ -142,5 +159,113 @@ describe("the home tab", () => {
     await screenshot(page, `home_in_use_${lang.locale}`);
     await dialog(page).getByRole("button", { name: lang.ok }).click();
     expect(page.url()).toMatch(/\/index$/);
+  });
+});
+
+/** The binding screen over the home tab. */
+async function openAddDevice(lang: Lang): Promise<Page> {
+  const page = await openHome(lang);
+  await expect.poll(() => card(page, "HOME0001").count()).toBe(1);
+  await page.getByRole("button", { name: lang.add }).click();
+  await page.waitForURL(/\/add_device$/);
+  return page;
+}
+
+const field = (page: Page, hint: string) => topScreen(page).getByRole("textbox", { name: hint });
+
+describe("the binding screen", () => {
+  it.each([EN, ZH])(
+    "binds with a trimmed serial and the enciphered trimmed password, then the tab reloads ($locale)",
+    async (lang) => {
+      const page = await openAddDevice(lang);
+      await topScreen(page).getByRole("button", { name: lang.confirm }).click();
+      await expect.poll(() => toast(page).textContent()).toBe(lang.snHint);
+      await field(page, lang.snHint).fill("   ");
+      await field(page, lang.pwdHint).fill("654321");
+      await topScreen(page).getByRole("button", { name: lang.confirm }).click();
+      await field(page, lang.snHint).fill("  HOME0002 ");
+      await field(page, lang.pwdHint).fill(" 111111 ");
+      await screenshot(page, `add_device_${lang.locale}`);
+      await topScreen(page).getByRole("button", { name: lang.confirm }).click();
+      await expect.poll(() => toast(page).textContent()).toBe("wrong charger number or password");
+      expect(await field(page, lang.pwdHint).inputValue()).toBe(" 111111 ");
+
+      await field(page, lang.pwdHint).fill(" 654321  ");
+      await recordToasts(page);
+      await topScreen(page).getByRole("button", { name: lang.confirm }).click();
+      await page.waitForURL(/\/index$/);
+      await expect.poll(() => shownToasts(page)).toContain(lang.added);
+      await expect.poll(() => card(page, "HOME0002").count()).toBe(1);
+      const bodies = await sent("/bindCharger");
+      expect(bodies.map((body) => body.get("chargerSerialNum"))).toEqual(["HOME0002", "HOME0002"]);
+      expect(bodies.map((body) => decipherPassword(body.get("chargerKey") ?? ""))).toEqual(["111111", "654321"]);
+      expect(bodies[1].get("chargerKey")).not.toContain("654321");
+      expect(await sent("/getBindChargers")).toHaveLength(2);
+    },
+  );
+
+  it.each([EN, ZH])("fills the serial from a scan and keeps it on a cancelled one ($locale)", async (lang) => {
+    const page = await openAddDevice(lang);
+    await page.evaluate(() => window.standins?.setCamera({ status: "granted" }));
+    await field(page, lang.pwdHint).fill("secret");
+    await topScreen(page).getByRole("button", { name: lang.scan }).click();
+    await page.waitForURL(/\/scan$/);
+    await expect.poll(() => page.evaluate(() => window.standins?.qrScanner().listeners)).toBe(1);
+    await page.evaluate(() => window.standins?.scanQr("https://qr.example/charger/HOME0002"));
+    await page.waitForURL(/\/add_device$/);
+    await expect.poll(() => field(page, lang.snHint).inputValue()).toBe("HOME0002");
+    expect(await field(page, lang.pwdHint).inputValue()).toBe("secret");
+
+    await topScreen(page).getByRole("button", { name: lang.scan }).click();
+    await page.waitForURL(/\/scan$/);
+    await topScreen(page).getByRole("button", { name: lang.cancel, exact: true }).click();
+    await page.waitForURL(/\/add_device$/);
+    expect(await field(page, lang.snHint).inputValue()).toBe("HOME0002");
+  });
+});
+
+/** The users of HOME0001, opened by the swipe action. */
+async function openUsers(lang: Lang): Promise<Page> {
+  const page = await openHome(lang);
+  await expect.poll(() => card(page, "HOME0001").count()).toBe(1);
+  await swipe(page, "HOME0001");
+  await action(page, "HOME0001", lang.users).click();
+  await page.waitForURL(/\/user_list\?chargerSerialNum=HOME0001$/);
+  return page;
+}
+
+const userRows = (page: Page) => topScreen(page).locator(".home-card").allTextContents();
+
+describe("the authorised users", () => {
+  it.each([EN, ZH])(
+    "show the e-mail or the masked mobile with the date; a removal reloads the list ($locale)",
+    async (lang) => {
+      const page = await openUsers(lang);
+      await expect
+        .poll(() => userRows(page))
+        .toEqual(["139****90002025-05-01 12:00:00", "wang@example.com2025-05-03 18:30:00"]);
+      await screenshot(page, `user_list_${lang.locale}`);
+      await swipe(page, "139****9000");
+      await action(page, "139****9000", lang.unbind).click();
+      expect(await dialog(page).textContent()).toContain(lang.userTips);
+      await dialog(page).getByRole("button", { name: lang.ok }).click();
+      await expect.poll(() => userRows(page)).toEqual(["wang@example.com2025-05-03 18:30:00"]);
+      expect(await sent("/getAuthUserList")).toHaveLength(2);
+      await back(page);
+      await page.waitForURL(/\/index$/);
+      expect(await sent("/getBindChargers")).toHaveLength(1);
+    },
+  );
+
+  it("shows the back end's refusal and keeps the card", async () => {
+    const page = await openUsers(EN);
+    await expect.poll(() => userRows(page)).toHaveLength(2);
+    await app.control("fault", { fault: "status500", pathIncludes: "/removeAuthUser" });
+    await swipe(page, "wang@example.com");
+    await action(page, "wang@example.com", EN.unbind).click();
+    await dialog(page).getByRole("button", { name: EN.ok }).click();
+    await expect.poll(() => toast(page).textContent()).toBeTruthy();
+    expect(await userRows(page)).toHaveLength(2);
+    expect(await sent("/getAuthUserList")).toHaveLength(1);
   });
 });
