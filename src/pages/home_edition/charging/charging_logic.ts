@@ -208,7 +208,8 @@ export class ChargingLogic extends ChangeNotifier {
       }
       this._generation++;
       this._orderRunning = false;
-      this._send("plug");
+      // The order's end may have come over the socket first and subscribed the plug already.
+      this._subscribe("plug");
       Utils.showModal(S.current.chargingComplete, { title: S.current.tip, showCancel: false });
       await this.requestDeviceInfo(this.sn);
       if (this.disposed) return;
