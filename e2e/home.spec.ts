@@ -269,3 +269,107 @@ describe("the authorised users", () => {
     expect(await sent("/getAuthUserList")).toHaveLength(1);
   });
 });
+
+/** The home charging screen of HOME0001, opened from its card, with its socket subscribed. */
+async function openCharging(lang: Lang): Promise<Page> {
+  await app.control("home/script", { pushPeriodMs: 500 });
+  const page = await openHome(lang);
+  await card(page, "HOME0001").click();
+  await page.waitForURL(/\/home_charging\?sn=HOME0001$/);
+  await expect.poll(async () => (await connections()).at(-1)?.frames).toContain(PLUG);
+  return page;
+}
+
+const PLUG = '{"type":1,"chargerSerialNum":"HOME00011"}';
+const ORDER = '{"type":2}';
+const statusButton = (page: Page) => topScreen(page).locator(".home-charging__button");
+const figures = (page: Page) => topScreen(page).locator(".home-charging__value").allTextContents();
+const bigValue = (page: Page) => topScreen(page).getByTestId("big-value").textContent();
+const statusText = (page: Page) => topScreen(page).locator(".home-charging__status").textContent();
+const plugSubscriptions = (record: SocketRecord | undefined) => record?.frames.filter((frame) => frame === PLUG) ?? [];
+
+describe("the home charging screen", () => {
+  it.each([EN, ZH])(
+    "starts once on a double tap, follows the pushes, and stops; Start and Stop stay English ($locale)",
+    async (lang) => {
+      const page = await openCharging(lang);
+      expect(await topScreen(page).locator("ion-title").textContent()).toBe("HOME0001");
+      await expect.poll(() => statusText(page)).toBe(lang.status.preparing);
+      expect(await bigValue(page)).toBe(`0${lang.units.kwh}`);
+      expect(await figures(page)).toEqual([`0${lang.units.kw}`, `0${lang.units.kwh}`, lang.units.zeroTime]);
+      expect(await statusButton(page).textContent()).toBe("Start");
+      await screenshot(page, `home_charging_${lang.locale}`);
+
+      await statusButton(page).dblclick();
+      await expect.poll(() => statusText(page)).toBe(lang.status.charging);
+      expect(await statusButton(page).textContent()).toBe("Stop");
+      await expect.poll(async () => (await figures(page))[0]).toBe(`7${lang.units.kw}`);
+      await expect.poll(async () => (await figures(page))[2]).not.toBe(lang.units.zeroTime);
+      const energy = (await figures(page))[1];
+      await expect.poll(async () => (await figures(page))[1]).not.toBe(energy);
+      expect(await sent("/startCharge")).toHaveLength(1);
+      await screenshot(page, `home_charging_live_${lang.locale}`);
+
+      await statusButton(page).click();
+      await expect.poll(() => dialog(page).textContent()).toContain(lang.complete);
+      await expect.poll(() => statusText(page)).toBe(lang.status.finishing);
+      expect(await statusButton(page).textContent()).toBe("Start");
+      expect(await figures(page)).toEqual([`0${lang.units.kw}`, `0${lang.units.kwh}`, lang.units.zeroTime]);
+      const [stop] = await sent("/stopCharge");
+      expect(Number(stop.get("orderId"))).toBeGreaterThan(50005);
+      await screenshot(page, `home_charging_done_${lang.locale}`);
+      await dialog(page).getByRole("button", { name: lang.ok }).click();
+
+      // The grey Start is inert.
+      await statusButton(page).click({ force: true });
+      expect(await sent("/startCharge")).toHaveLength(1);
+    },
+  );
+
+  it("opens the charger's home records from its list icon", async () => {
+    const page = await openCharging(EN);
+    await topScreen(page).getByRole("button", { name: "Charging Records" }).click();
+    await page.waitForURL(/\/recharging_list\?isHome=true&chargerSerialNum=HOME0001$/);
+  });
+
+  it("closes its socket for good on leaving, and the tab reloads", async () => {
+    const page = await openCharging(EN);
+    await back(page);
+    await page.waitForURL(/\/index$/);
+    await expect.poll(async () => (await connections()).every((record) => !record.open)).toBe(true);
+    await expect.poll(async () => (await sent("/getBindChargers")).length).toBe(2);
+    const count = (await connections()).length;
+    await page.waitForTimeout(6000);
+    expect(await connections()).toHaveLength(count);
+  });
+
+  it("keeps to one plug subscription against a back end answering each, and subscribes the plug again once the order ends", async () => {
+    await app.control("home/script", { answerEverySubscription: true });
+    const page = await openCharging(EN);
+    await page.waitForTimeout(10_000);
+    expect(plugSubscriptions((await connections()).at(-1))).toHaveLength(1);
+    await statusButton(page).click();
+    await expect.poll(() => statusText(page)).toBe(EN.status.charging);
+    await app.control("home/finish", { chargerSerialNum: "HOME0001" });
+    await expect.poll(() => statusText(page)).toBe(EN.status.finishing);
+    await expect.poll(async () => plugSubscriptions((await connections()).at(-1))).toHaveLength(2);
+    await page.waitForTimeout(1000);
+    expect(plugSubscriptions((await connections()).at(-1))).toHaveLength(2);
+  });
+
+  it("comes back after a dropped socket on the order subscription, with the figures going on", async () => {
+    const page = await openCharging(EN);
+    await statusButton(page).click();
+    await expect.poll(async () => (await figures(page))[2]).not.toBe(EN.units.zeroTime);
+    await app.control("socket/drop", {});
+    await expect
+      .poll(async () => (await connections()).filter((record) => record.open).length, { timeout: 10_000 })
+      .toBe(1);
+    await expect
+      .poll(async () => (await connections()).at(-1)?.frames.filter((frame) => frame !== "ping"))
+      .toEqual([ORDER]);
+    const duration = (await figures(page))[2];
+    await expect.poll(async () => (await figures(page))[2]).not.toBe(duration);
+    expect(await statusButton(page).textContent()).toBe("Stop");
+  });
+});

@@ -126,26 +126,6 @@ describe("the home charging screen's state", () => {
     );
   });
 
-  it("keeps a push's figures over an older order-detail answer, which still subscribes to the order", async () => {
-    let screen: ChargingLogic | undefined;
-    const requests: ChargingRequests = {
-      getChargerInfo: HomeApi.getChargerInfo,
-      // The answer is read at once but handed over only after two newer pushes have come.
-      getOrderDetail: async (orderId) => {
-        const resp = await CommonRequest.getOrderDetail(orderId);
-        const seen = screen?.chargeTime ?? 0;
-        await vi.waitFor(() => expect(screen?.chargeTime ?? 0).toBeGreaterThan(seen + 60));
-        return resp;
-      },
-      startCharge: HomeApi.startCharge,
-      stopCharge: HomeApi.stopCharge,
-    };
-    screen = await opened(requests);
-    await screen.startCharge();
-    expect(screen.chargeTime).toBeGreaterThanOrEqual(120);
-    expect(subscriptions((await connections())[0])).toEqual([PLUG, ORDER]);
-  });
-
   it("comes back after a drop on the order subscription, with the figures", async () => {
     const screen = await opened();
     await started(screen);
@@ -219,5 +199,46 @@ describe("the home charging screen's state", () => {
     await vi.waitFor(async () => expect((await connections())[0]?.open).toBe(false));
     await new Promise((done) => setTimeout(done, 300));
     expect(await connections()).toHaveLength(1);
+  });
+});
+
+/** A screen opened on HOME0001 while its session runs, whose order-detail answer `hold` keeps back. */
+async function openedWhileCharging(hold: (screen: ChargingLogic) => Promise<void>): Promise<ChargingLogic> {
+  expect((await HomeApi.startCharge("HOME00011")).success).toBe(true);
+  const screen: ChargingLogic = new ChargingLogic(SN, {
+    getChargerInfo: HomeApi.getChargerInfo,
+    getOrderDetail: async (orderId) => {
+      const resp = await CommonRequest.getOrderDetail(orderId);
+      await hold(screen);
+      return resp;
+    },
+    startCharge: HomeApi.startCharge,
+    stopCharge: HomeApi.stopCharge,
+  });
+  logic = screen;
+  screen.start();
+  await vi.waitFor(() => expect(screen.orderResp).toBeDefined(), { timeout: 3000 });
+  return screen;
+}
+
+describe("an order-detail answer overtaken by pushes", () => {
+  it("keeps the newer figures, and still subscribes to the order", async () => {
+    const screen = await openedWhileCharging(async (held) => {
+      await vi.waitFor(() => expect(held.chargeTime).toBeGreaterThanOrEqual(120));
+    });
+    await vi.waitFor(async () => expect(subscriptions((await connections())[0])).toEqual([ORDER, ORDER]));
+    expect(screen.chargeTime).toBeGreaterThanOrEqual(120);
+  });
+
+  it("does not follow the order again when it comes after the order's end", async () => {
+    const screen = await openedWhileCharging(async (held) => {
+      await vi.waitFor(async () => expect(subscriptions((await connections())[0])).toEqual([ORDER]));
+      await backEnd.control("home/finish", { chargerSerialNum: SN });
+      await vi.waitFor(() => expect(held.message.orderStatus).toBe("FINISH"));
+    });
+    await vi.waitFor(async () => expect(subscriptions((await connections())[0])).toEqual([ORDER, PLUG]));
+    await new Promise((done) => setTimeout(done, 200));
+    expect(subscriptions((await connections())[0])).toEqual([ORDER, PLUG]);
+    expect([screen.status, screen.message.orderStatus]).toEqual(["finishing", "FINISH"]);
   });
 });

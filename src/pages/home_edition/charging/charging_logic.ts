@@ -177,7 +177,9 @@ export class ChargingLogic extends ChangeNotifier {
       this._orderRunning = content.orderStatus === undefined || content.orderStatus === CHARGE;
     }
     this.notifyListeners();
-    this._send("order");
+    // The order subscription follows the answer, unless a newer push has ended that order meanwhile.
+    if (this._orderRunning) this._send("order");
+    else this._subscribe("plug");
   }
 
   async startCharge(): Promise<void> {
