@@ -350,6 +350,8 @@ describe("the home charging screen", () => {
     expect(plugSubscriptions((await connections()).at(-1))).toHaveLength(1);
     await statusButton(page).click();
     await expect.poll(() => statusText(page)).toBe(EN.status.charging);
+    // The order's figures flow: the screen follows the order now.
+    await expect.poll(async () => (await figures(page))[2]).not.toBe(EN.units.zeroTime);
     await app.control("home/finish", { chargerSerialNum: "HOME0001" });
     await expect.poll(() => statusText(page)).toBe(EN.status.finishing);
     await expect.poll(async () => plugSubscriptions((await connections()).at(-1))).toHaveLength(2);
