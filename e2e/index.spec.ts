@@ -18,6 +18,7 @@ const languages = [
   {
     locale: "en-US",
     tabs: ["Home", "Public", "Profile"],
+    addNewDevice: "Add New Device",
     rows: ["RFID Card", "Charging Records", "Balance", "Balance Details"],
     guide: "User Guide",
     about: "About",
@@ -37,6 +38,7 @@ const languages = [
   {
     locale: "zh-CN",
     tabs: ["我的桩", "首页", "我的"],
+    addNewDevice: "添加新设备",
     rows: ["充电卡", "充电记录", "余额", "余额明细"],
     guide: "操作指南",
     about: "关于我们",
@@ -109,7 +111,7 @@ describe("the main screen", () => {
     await expect.poll(() => page.getByRole("heading", { name: lang.tabs[2] }).isVisible()).toBe(true);
     expect(await tab(page, lang.tabs[2]).getAttribute("aria-selected")).toBe("true");
     await tab(page, lang.tabs[0]).click();
-    await expect.poll(() => page.getByRole("heading", { name: lang.tabs[0] }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: lang.addNewDevice }).isVisible()).toBe(true);
   });
 });
 

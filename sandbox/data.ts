@@ -215,16 +215,19 @@ const moreStations = (): [Station, ac: number, dc: number][] => [
 ];
 
 /** A home charger of no station, bound with its password. */
-const homeCharger = (chargerSerialNum: string, chargerKey: string): Charger => ({
+const homeCharger = (chargerSerialNum: string, chargerKey: string, status = "Available"): Charger => ({
   chargerSerialNum,
   stationId: 0,
   currentType: "AC",
   chargerPower: 7,
-  chargerStatusText: "Available",
+  chargerStatusText: status,
   chargerRunStatus: "NORMAL",
-  plugsInfo: plugs("Available"),
+  plugsInfo: plugs(status),
   chargerKey,
 });
+
+/** The driver who charges on a shared home charger in the seed; no seeded login belongs to them. */
+export const OTHER_DRIVER_ID = 10009;
 
 const finishedOrder = (
   orderId: number,
@@ -301,14 +304,23 @@ export function seedData(): SandboxData {
       ...more.flatMap(([added, ac, dc], index) =>
         stationChargers(added.stationId.startsWith("1") ? "SZ" : "BE", Number(added.stationId), ac, dc, index),
       ),
-      homeCharger("HOME0001", "123456"),
+      homeCharger("HOME0001", "123456", "Preparing"),
       homeCharger("HOME0002", "654321"),
+      homeCharger("HOME0003", "246810", "Charging"),
     ],
     orders: [
       finishedOrder(50001, 10001, 2, "SZ0001", "2026-01-05", 3225),
       finishedOrder(50002, 10001, 2, "SZ0002", "2026-01-12", 1280),
       finishedOrder(50003, 10001, 1, "HOME0001", "2026-01-20", 960),
       finishedOrder(50004, 10002, 2, "BE0001", "2026-02-02", 1890),
+      {
+        ...finishedOrder(50005, OTHER_DRIVER_ID, 1, "HOME0003", "2026-03-01", 0),
+        orderStatus: "CHARGE",
+        stopTime: "",
+        chargeTime: 600,
+        chargeEnergy: 1,
+        chargePower: 7,
+      },
     ],
     cards: {
       10001: [{ cardId: 1, cardNum: "8800000001", balance: 5000 }],
@@ -316,12 +328,17 @@ export function seedData(): SandboxData {
     },
     devices: {
       10001: [
-        { bindDate: "2025-04-01 10:00:00", admin: true, chargerSerialNum: "HOME0001", chargerStatusText: "Available" },
+        { bindDate: "2025-04-01 10:00:00", admin: true, chargerSerialNum: "HOME0001", chargerStatusText: "Preparing" },
+        { bindDate: "2025-04-08 10:00:00", admin: false, chargerSerialNum: "HOME0003", chargerStatusText: "Charging" },
       ],
       10002: [],
     },
     authUsers: {
-      HOME0001: [{ recordId: 1, mobile: "13900139000", email: "", bindDate: "2025-05-01 12:00:00" }],
+      HOME0001: [
+        { recordId: 1, mobile: "13900139000", bindDate: "2025-05-01 12:00:00" },
+        { recordId: 2, mobile: "13700137000", email: "wang@example.com", bindDate: "2025-05-03 18:30:00" },
+      ],
+      HOME0003: [{ recordId: 3, mobile: "13600136000", bindDate: "2025-06-01 09:00:00" }],
     },
     balanceRecords: {
       10001: [

@@ -39,7 +39,12 @@ export const plugStatusFrame = (plug: string, status: string): string =>
     content: { chargerSerialNum: plug, chargerStatusText: status },
   });
 
+/** Hears every text frame a connection sends; `reply` answers that connection alone. */
+export type SocketTextListener = (record: SocketRecord, text: string, reply: (frame: string) => void) => void;
+
 export interface SocketHub {
+  /** Adds a listener to the text frames of every connection, for the back end's life. */
+  onText(listener: SocketTextListener): void;
   /** Sends a frame (an object goes as its JSON text) to the matching open connections; answers how many. */
   push(frame: unknown, target?: SocketTarget): number;
   /**
@@ -94,9 +99,13 @@ const matches = (record: SocketRecord, target: SocketTarget) =>
 export function registerSocket(app: FastifyInstance): SocketHub {
   let connections: Connection[] = [];
   let refuse = false;
+  const textListeners: SocketTextListener[] = [];
 
   const select = (target: SocketTarget) => connections.filter((connection) => matches(connection.record, target));
   const hub: SocketHub = {
+    onText(listener) {
+      textListeners.push(listener);
+    },
     push(frame, target = {}) {
       const text = typeof frame === "string" ? frame : JSON.stringify(frame);
       const selected = select(target);
@@ -155,6 +164,7 @@ export function registerSocket(app: FastifyInstance): SocketHub {
           record.orders = true;
           hub.answers.ordersSubscribed(record.userId, (frame) => socket.send(frame));
         }
+        for (const listener of textListeners) listener(record, text, (frame) => socket.send(frame));
       });
       socket.on("close", () => {
         record.open = false;

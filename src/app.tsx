@@ -39,6 +39,9 @@ const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
 const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
 const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
 const AboutUs = lazy(() => import("./pages/about_us/about_us"));
+const AddDevicePage = lazy(() => import("./pages/home_edition/add_device_page"));
+const UserListPage = lazy(() => import("./pages/home_edition/user_list_page"));
+const HChargingPage = lazy(() => import("./pages/home_edition/charging/charging_page"));
 
 setupIonicReact({ mode: "md" });
 
@@ -94,6 +97,9 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
             {screen(routes.enterNumber, EnterNumber)}
             {screen(routes.chargeInfo, ChargeInfoPage)}
             {screen(routes.about, AboutUs)}
+            {screen(routes.addDevice, AddDevicePage)}
+            {screen(routes.userList, UserListPage)}
+            {screen(routes.homeCharging, HChargingPage)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

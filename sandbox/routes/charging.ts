@@ -115,6 +115,8 @@ export function registerChargingRoutes(app: FastifyInstance, context: SandboxCon
   sockets.answers = {
     plugStatus(plug) {
       const found = chargerOfPlug(state.data, plug);
+      // Home chargers answer for themselves (routes/home.ts).
+      if (found?.charger.chargerKey !== undefined) return undefined;
       return found?.charger.plugsInfo.find((candidate) => candidate.plugNum === found.plugNum)?.status;
     },
     ordersSubscribed(userId, send) {

@@ -125,6 +125,7 @@ export function orderView(data: SandboxData, order: Order) {
   const station = charger === undefined ? undefined : stationOf(data, charger.stationId);
   return {
     ...order,
+    chargerStatusText: charger?.chargerStatusText ?? "",
     stationName: station?.stationName ?? "Home",
     stationAddr: station?.addr ?? "",
     chargerCurrentType: charger?.currentType ?? "AC",

@@ -35,6 +35,9 @@ export const routes = {
   enterNumber: "/enter_number",
   chargeInfo: "/charge_info",
   about: "/about",
+  addDevice: "/add_device",
+  userList: "/user_list",
+  homeCharging: "/home_charging",
 } as const;
 
 /** A route with its parameters in the query. */

@@ -1,0 +1,21 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { arrowBackSharp } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { navigatorKey } from "../../../navigator_key";
+
+/** The transparent title bar of the home-charger screens: the back arrow, a title, something at its end. */
+export function HomeAppBar({ title, end }: { title?: string; end?: ReactNode }) {
+  return (
+    <IonHeader className="ion-no-border home-bar">
+      <IonToolbar className="home-bar__toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label="back" onClick={() => navigatorKey.currentState?.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBackSharp} />
+          </IonButton>
+        </IonButtons>
+        {title !== undefined && <IonTitle>{title}</IonTitle>}
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,108 @@
+import { Global } from "../../common/global";
+import { HomeApi } from "../../common/home_api";
+import { S } from "../../generated/l10n";
+import { ChargeDetail } from "../../model/charge_detail";
+import { DeviceModel } from "../../model/device_model";
+import { isJsonObject } from "../../model/json_reader";
+import { errorText, log } from "../../utils/logger";
+import { Toast } from "../../utils/toast";
+import { routes, routeWith, Utils } from "../../utils/utils";
+import { ChangeNotifier } from "../change_notifier";
+
+/**
+ * The home tab's state: the chargers bound to the driver, the card tap that
+ * opens a charger's home charging screen, its users and its unbinding, and
+ * the way to bind a new one. Made anew at every visit of the tab.
+ */
+export class HomeProvider extends ChangeNotifier {
+  deviceList: DeviceModel[] = [];
+  /** A card tap is under way, up to the closing of the screen it opened. */
+  private _opening = false;
+
+  /** The tab is shown. */
+  start(): void {
+    void this.requestData();
+  }
+
+  async requestData(): Promise<void> {
+    if (Global.userInfo === undefined) return;
+    const resp = await HomeApi.getBindChargers();
+    if (this.disposed) return;
+    if (!resp.success) {
+      void Toast.text(resp.errorMsg);
+      return;
+    }
+    if (!Array.isArray(resp.content)) return;
+    log(resp.content);
+    try {
+      // One element the reader refuses spoils the whole answer.
+      this.deviceList = resp.content.map((item) => {
+        if (!isJsonObject(item)) throw new Error("a bound charger is no object");
+        return DeviceModel.fromJson(item);
+      });
+    } catch (error) {
+      log("bound chargers not read:", errorText(error));
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  /** The charger's information, or nothing for a refused, failed or unreadable answer. */
+  async requestDeviceInfo(sn: string): Promise<ChargeDetail | undefined> {
+    const resp = await HomeApi.getChargerInfo(sn);
+    if (!resp.success || !isJsonObject(resp.content)) return undefined;
+    try {
+      return ChargeDetail.fromJson(resp.content);
+    } catch (error) {
+      log("charger information not read:", errorText(error));
+      return undefined;
+    }
+  }
+
+  /** Opens the home charging screen unless another driver charges on the charger; one tap at a time. */
+  async tapCard(device: DeviceModel): Promise<void> {
+    if (this._opening) return;
+    this._opening = true;
+    try {
+      const info = await this.requestDeviceInfo(device.chargerSerialNum);
+      if (info === undefined || this.disposed) return;
+      const charging = info.chargerStatusText.toLowerCase() === "charging";
+      if (charging && (info.userId === undefined || info.userId !== Global.userInfo?.userId)) {
+        Utils.showModal(S.current.chargerUse, { showCancel: false });
+        return;
+      }
+      await Utils.to(routeWith(routes.homeCharging, { sn: device.chargerSerialNum }));
+      await this.requestData();
+    } finally {
+      this._opening = false;
+    }
+  }
+
+  openUsers(device: DeviceModel): void {
+    void Utils.to(routeWith(routes.userList, { chargerSerialNum: device.chargerSerialNum }));
+  }
+
+  confirmUnbind(device: DeviceModel): void {
+    Utils.showModal(S.current.chargerUnbindingTips, {
+      title: S.current.unbind,
+      confirm: () => void this.unbind(device.chargerSerialNum),
+    });
+  }
+
+  async unbind(sn: string): Promise<void> {
+    const resp = await HomeApi.unbindCharger(sn);
+    if (!resp.success) {
+      void Toast.text(resp.errorMsg);
+      return;
+    }
+    this.deviceList = this.deviceList.filter((device) => device.chargerSerialNum !== sn);
+    this.notifyListeners();
+    void Toast.text(Global.language === "zh" ? "解绑成功" : "Unbind successfully");
+  }
+
+  /** The binding screen, or the login screen for a driver who is not logged in; the list reloads after either. */
+  async addNewDevice(): Promise<void> {
+    await Utils.to(routes.addDevice, { needLogin: true });
+    await this.requestData();
+  }
+}
