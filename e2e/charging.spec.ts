@@ -68,6 +68,15 @@ const status = (page: Page) => page.getByTestId("charger-status").textContent();
 const bigFigure = (page: Page) => page.getByTestId("big-figure").textContent();
 const banner = (page: Page, lang: Lang) => page.getByRole("button", { name: lang.banner });
 
+/** The order id the local back end gives the next session: one past the seeded orders. */
+const nextOrderId = async (): Promise<number> => {
+  const state = (await (await fetch(`${app.origin}/__sandbox/state`)).json()) as {
+    data: { orders: { orderId: number }[] };
+  };
+  return Math.max(...state.data.orders.map((order) => order.orderId)) + 1;
+};
+let sessionOrder = 0;
+
 const ledger = async (): Promise<LedgerEntry[]> => (await fetch(`${app.origin}/__sandbox/ledger`)).json();
 const requestsTo = async (part: string): Promise<number> => {
   const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as { path: string }[];
@@ -84,6 +93,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The main screen of the seeded driver in China, sessions pushing every 200 ms. */
 async function openDriver(lang: Lang, options: OpenOptions = {}): Promise<Page> {
   await app.control("charging/script", { pushPeriodMs: 200, finishPushDelayMs: 300 });
+  sessionOrder = await nextOrderId();
   const page = await openMainScreen(app, { locale: lang.locale, login: TOKEN_CN, ...options });
   await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.balance)).toBe(12345);
   return page;
@@ -130,7 +140,10 @@ async function settleToMainScreen(page: Page, lang: Lang): Promise<void> {
   await confirmDialog(page, lang.complete, lang.ok);
   await page.waitForURL(/\/recharging_info\?/);
   await expect.poll(() => shownTitle(page).textContent()).toBe(lang.done);
-  expect(page.url()).toMatch(/type=2&orderId=50005&isHome=false/);
+  expect(page.url()).toMatch(new RegExp(`type=2&orderId=${sessionOrder}&isHome=false`));
+  // The order's payment is what the settlement deducted.
+  const [deducted] = await ledger();
+  await expect.poll(() => topScreen(page).textContent()).toMatch(new RegExp(`${deducted.amount / 100}(\\$|元)`));
   await back(page);
   await page.waitForURL(/\/index$/);
   await expect.poll(() => banner(page, lang).count()).toBe(0);
@@ -139,7 +152,7 @@ async function settleToMainScreen(page: Page, lang: Lang): Promise<void> {
 /** The ledger holds one deduction, of the session's order, after `settlements` settlement requests. */
 async function expectOneDeduction(settlements = 1): Promise<void> {
   const entries = await ledger();
-  expect(entries.map((entry) => entry.orderId)).toEqual([50005]);
+  expect(entries.map((entry) => entry.orderId)).toEqual([sessionOrder]);
   expect(await requestsTo("/order/clearing")).toBe(settlements);
 }
 
@@ -304,7 +317,7 @@ describe("the end of a session", () => {
       expect([onTop(page), await dialog(page).count(), await messageBar(page).count()]).toEqual(["/recharging", 0, 0]);
       await stopSession(page, lang);
       await settleToMainScreen(page, lang);
-      expect((await ledger()).map((entry) => entry.orderId)).toEqual([50005]);
+      expect((await ledger()).map((entry) => entry.orderId)).toEqual([sessionOrder]);
     },
   );
 
@@ -327,6 +340,19 @@ describe("the end of a session", () => {
     await stopSession(page, lang);
     await settleToMainScreen(page, lang);
     await expectOneDeduction("refuseClearing" in lang.refusal ? 2 : 1);
+  });
+
+  it("FINISH while the fee sheet lies over the live screen closes the sheet, then settles once", async () => {
+    const page = await openDriver(en);
+    await openCharger(page, en);
+    await startSession(page, en);
+    await topScreen(page).getByRole("button", { name: "Period Rate" }).click();
+    const feeSheet = page.getByRole("dialog", { name: "Period Rate" });
+    await expect.poll(() => feeSheet.isVisible()).toBe(true);
+    await app.control("charging/finish", { userId: 10001 });
+    await settleToMainScreen(page, en);
+    expect(await feeSheet.count()).toBe(0);
+    await expectOneDeduction();
   });
 
   it("FINISH while the top-up screen lies over the live screen closes them all after the details", async () => {
