@@ -249,7 +249,7 @@ describe("the login screen's links", () => {
 
 describe("the login screen as a driver sees it", () => {
   // The agreement links are the design's blue (0xFF2599FF) on white.
-  const LOGIN_COLOURS = { designColours: [".login-page__link"] };
+  const LOGIN_COLOURS = { designColours: [".agreement-row__link"] };
 
   it.each(languages)("passes the accessibility checks ($locale)", async (lang) => {
     const page = await openLogin(app, lang.locale);
