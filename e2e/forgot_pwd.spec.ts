@@ -123,6 +123,7 @@ async function signIn(page: Page, lang: Texts, account: { name: string; text: st
 /** After the green bar the screen closes by itself, back to the login screen. */
 async function expectBackAtLogin(page: Page, lang: Texts): Promise<void> {
   await expectBar(page, lang.pwdReset, "success");
+  expect(page.url()).toMatch(/\/forgot_pwd$/);
   await page.waitForURL(/\/login$/);
   await page.locator(".forgot-pwd-page").waitFor({ state: "detached" });
 }
