@@ -12,7 +12,7 @@ import { TextController } from "../form_controls";
 import { Countdown } from "./countdown";
 
 /** A refusal the screen words itself, before anything is sent. */
-export const refused = (message: string): ErrorModel => new ErrorModel(false, undefined, -1, message);
+const refused = (message: string): ErrorModel => new ErrorModel(false, undefined, -1, message);
 
 const filled = (control: TextController): boolean => control.text !== "";
 
