@@ -201,6 +201,18 @@ export async function openMainScreen(app: AppUnderTest, options: OpenOptions = {
   return page;
 }
 
+/** Opens the login screen over the main screen, then the screen that its button `name` opens at `url`. */
+export async function openFromLogin(app: AppUnderTest, options: OpenOptions, name: string, url: RegExp): Promise<Page> {
+  const page = await openMainScreen(app, options);
+  await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
+  await page.waitForURL(/\/login$/);
+  await page.getByRole("button", { name, exact: true }).click();
+  await page.waitForURL(url);
+  // The screen is on top once the login screen under it is hidden.
+  await page.locator(".login-page.ion-page-hidden").waitFor({ state: "attached" });
+  return page;
+}
+
 /** The screen on top of the navigator, the main screen aside (its drawer has a back button of its own). */
 export const topScreen = (page: Page) =>
   page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.index-screen)").last();

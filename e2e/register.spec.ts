@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest } from "../sandbox/state";
-import { type AppUnderTest, openMainScreen, startApp, topScreen } from "./harness";
+import { type AppUnderTest, openFromLogin, startApp, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -71,16 +71,8 @@ const ZH: typeof EN = {
 type Texts = typeof EN;
 const languages = [EN, ZH];
 
-async function openRegister(given: AppUnderTest, lang: Texts, os: "android" | "ios" = "android"): Promise<Page> {
-  const page = await openMainScreen(given, { locale: lang.locale, os, position: POSITION });
-  await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
-  await page.waitForURL(/\/login$/);
-  await page.getByRole("button", { name: lang.signUp, exact: true }).click();
-  await page.waitForURL(/\/register$/);
-  // The screen is on top once the login screen under it is hidden.
-  await page.locator(".login-page.ion-page-hidden").waitFor({ state: "attached" });
-  return page;
-}
+const openRegister = (given: AppUnderTest, lang: Texts, os: "android" | "ios" = "android"): Promise<Page> =>
+  openFromLogin(given, { locale: lang.locale, os, position: POSITION }, lang.signUp, /\/register$/);
 
 const field = (page: Page, name: string) => topScreen(page).getByRole("textbox", { name, exact: true });
 const passwords = (page: Page, lang: Texts) => topScreen(page).getByLabel(lang.pwd, { exact: true });

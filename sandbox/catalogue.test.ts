@@ -340,6 +340,40 @@ describe("sign-up", () => {
   });
 });
 
+describe("password reset", () => {
+  const reset = (form: Record<string, string>) =>
+    post("/api/app/user/forgetPwd", {
+      registerType: "MOBILE",
+      userInfo: "13800138000",
+      newPwd: encipher("N3w-pass"),
+      verifyCode: "123456",
+      ...form,
+    });
+  const signIn = (userInfo: string, password: string, loginType: string) =>
+    post("/api/app/user/signin", { userInfo, password: encipher(password), loginType, ipInfo: "203.0.113.10" });
+
+  it.each([
+    [{ userInfo: "13700137000" }, 1404],
+    [{ registerType: "EMAIL" }, 1404],
+    [{ registerType: "MOBILE", userInfo: "anna@example.com" }, 1404],
+    [{ verifyCode: "000000" }, 1407],
+    [{ verifyCode: "654321" }, 1406],
+    [{ newPwd: "N3w-pass" }, 400],
+  ])("refuses %o with %d and keeps the password", async (form, code) => {
+    expect((await reset(form)).body).toMatchObject({ success: false, errorCode: code });
+    expect((await signIn("13800138000", "Passw0rd!", "MOBILE")).body.success).toBe(true);
+  });
+
+  it.each([
+    ["MOBILE", "13800138000"],
+    ["EMAIL", "anna@example.com"],
+  ])("sets the new password of the %s account %s; the old one no longer signs in", async (type, account) => {
+    expect((await reset({ registerType: type, userInfo: account })).body.success).toBe(true);
+    expect((await signIn(account, "N3w-pass", type)).body.success).toBe(true);
+    expect((await signIn(account, "Passw0rd!", type)).body).toMatchObject({ success: false, errorCode: 1401 });
+  });
+});
+
 describe("RFID cards", () => {
   const bind = (cardNum: string, token = TOKEN) => post(`/api/app/user/${token}/bindIc`, { cardNum });
   const cards = async (token = TOKEN) =>

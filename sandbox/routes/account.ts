@@ -82,8 +82,12 @@ export function registerAccountRoutes(app: FastifyInstance, context: SandboxCont
   app.post(
     "/Manage/api/app/user/forgetPwd",
     context.answer(["registerType", "userInfo", "newPwd", "verifyCode"], ({ form }) => {
+      // The code proves the phone for "MOBILE" and the e-mail address otherwise: only that account is reset.
       const user = byAccount(form.userInfo);
-      if (user === undefined) return fail(1404, "no account with this phone number or e-mail");
+      const proven = form.registerType === "MOBILE" ? user?.record.mobile : user?.record.email;
+      if (user === undefined || proven !== form.userInfo) {
+        return fail(1404, "no account with this phone number or e-mail");
+      }
       const password = decipherPassword(form.newPwd);
       if (password === undefined) return fail(400, "the password is not enciphered");
       const refused = wrongCode(form.verifyCode);

@@ -5,28 +5,17 @@ import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { loadingOverlay } from "../../utils/toast";
+import { holderIn, pending, type TypedForm, typeForm } from "../verify_code/code_form_fixture";
 import { RegisterProvider } from "./register_provider";
 
-interface Typed {
-  phone?: string;
-  captcha?: string;
-  code?: string;
-  email?: string;
-  pwd?: string;
-  confirm?: string;
+interface Typed extends TypedForm {
   first?: string;
   last?: string;
 }
 
 function provider(countryCode: string | undefined, typed: Typed = {}): RegisterProvider {
-  Global.ipInfo = countryCode === undefined ? undefined : { countryCode, country: "X", regionName: "Y" };
-  const holder = new RegisterProvider();
-  holder.phoneController.text = typed.phone ?? "";
-  holder.captchaController.text = typed.captcha ?? "";
-  holder.verifyCodeController.text = typed.code ?? "";
-  holder.emailController.text = typed.email ?? "";
-  holder.pwdController.text = typed.pwd ?? "";
-  holder.confirmPwdController.text = typed.confirm ?? typed.pwd ?? "";
+  const holder = holderIn(countryCode, () => new RegisterProvider());
+  typeForm(holder, typed);
   holder.firstNameController.text = typed.first ?? "";
   holder.lastNameController.text = typed.last ?? "";
   holder.verifyInput();
@@ -36,15 +25,6 @@ function provider(countryCode: string | undefined, typed: Typed = {}): RegisterP
 
 const PHONE_FORM: Typed = { phone: "13700137000", captcha: "ab12", code: "123456", pwd: "pw" };
 const EMAIL_FORM: Typed = { email: "new@example.com", code: "123456", pwd: "pw", first: " Ada ", last: " Byron " };
-
-/** A request that answers only when the test says so. */
-function pending<T>() {
-  let answer: (value: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
 
 describe("RegisterProvider", () => {
   beforeEach(() => {
