@@ -142,14 +142,11 @@ export function NavigatorHost() {
     navigatorKey.currentState = {
       push: <T,>(path: string) =>
         new Promise<T | undefined>((resolve) => {
-          // A push waits for the screen change under way, as a close does: the toolkit
-          // loses track of its pages when a route comes mid-transition.
-          const push = () =>
-            void transitionDone.then(() => {
-              openRoutes.push({ resolve: resolve as (result: unknown) => void });
-              // Pushed screens slide in from the side on both platforms; going back reverses it.
-              router.push(path, "forward", "push", undefined, iosTransitionAnimation);
-            });
+          const push = () => {
+            openRoutes.push({ resolve: resolve as (result: unknown) => void });
+            // Pushed screens slide in from the side on both platforms; going back reverses it.
+            router.push(path, "forward", "push", undefined, iosTransitionAnimation);
+          };
           if (pendingPop.count > 0) pendingPop.pushes.push(push);
           else push();
         }),
