@@ -371,8 +371,11 @@ describe("the end of a session", () => {
 
 describe("the live screen", () => {
   it.each([en, zh])("opens from the banner with the synced order, and settles from there ($locale)", async (lang) => {
-    await app.control("charging", { userId: 10001, chargerSerialNum: "SZ0001" });
+    const started = (await app.control("charging", { userId: 10001, chargerSerialNum: "SZ0001" })) as {
+      orderId: number;
+    };
     const page = await openDriver(lang);
+    sessionOrder = started.orderId;
     await banner(page, lang).click();
     await page.waitForURL(/\/recharging$/);
     await expect.poll(() => bigFigure(page)).toMatch(/^[1-9]\d*%$/);

@@ -64,12 +64,18 @@ type Texts = (typeof languages)[number];
 /** Where the phone is: the map under the login screen finds the driver and asks nothing. */
 const POSITION = { latitude: 22.543099, longitude: 114.057868 };
 
+/** No screen is sliding in or out any more. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+
 async function openLogin(given: AppUnderTest, locale: string, os: "android" | "ios" = "android"): Promise<Page> {
   const page = await openMainScreen(given, { locale, os, position: POSITION });
+  await settled(page);
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
   await page.waitForURL(/\/login$/);
   // Once the screen has slid in (the main screen hidden under it), what the driver taps stays where it is.
   await page.locator(".index-screen.ion-page-hidden").waitFor({ state: "attached" });
+  await settled(page);
   return page;
 }
 
