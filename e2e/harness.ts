@@ -226,13 +226,20 @@ export const backButton = (scope: Page | Locator) => scope.getByRole("button", {
 export const back = (page: Page) => backButton(topScreen(page)).click();
 
 /** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
+/**
+ * Waits until no screen is sliding in or out any more; a finished animation
+ * that holds its last frame (a dialog's) stays listed, as finished.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.SCREENSHOT_DIR;
   if (!dir) return;
   // A transition may start a moment after the screen it shows was made.
   await page.waitForTimeout(150);
-  // A finished animation that holds its last frame (a dialog's) stays listed, as finished.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await settled(page);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 

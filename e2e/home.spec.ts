@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { decipherPassword } from "../sandbox/cipher";
 import type { SocketRecord } from "../sandbox/socket";
 import type { RecordedRequest } from "../sandbox/state";
-import { back, openMainScreen, screenshot, startApp, TOKEN_CN, topScreen } from "./harness";
+import { back, openMainScreen, screenshot, settled, startApp, TOKEN_CN, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -90,7 +90,7 @@ async function openHome(lang: Lang, login: string | null = TOKEN_CN): Promise<Pa
 /** Drags a card towards its start edge, as a finger would, until its actions show. */
 async function swipe(page: Page, text: string): Promise<void> {
   // A screen still sliding in would move the card under the finger.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await settled(page);
   const box = await card(page, text).locator("ion-item").boundingBox();
   if (box === null) throw new Error(`no card ${text}`);
   const y = box.y + box.height / 2;

@@ -8,6 +8,7 @@ import {
   expectAccessible,
   expectTapArea,
   openMainScreen,
+  settled,
   startApp,
   topScreen,
 } from "./harness";
@@ -63,10 +64,6 @@ type Texts = (typeof languages)[number];
 
 /** Where the phone is: the map under the login screen finds the driver and asks nothing. */
 const POSITION = { latitude: 22.543099, longitude: 114.057868 };
-
-/** No screen is sliding in or out any more. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
 
 async function openLogin(given: AppUnderTest, locale: string, os: "android" | "ios" = "android"): Promise<Page> {
   const page = await openMainScreen(given, { locale, os, position: POSITION });
