@@ -1,11 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { LedgerEntry } from "../sandbox/state";
-import { back, type OpenOptions, openMainScreen, shownTitle, startApp, TOKEN_CN, topScreen } from "./harness";
+import {
+  back,
+  type OpenOptions,
+  openMainScreen,
+  screenshot,
+  shownTitle,
+  startApp,
+  TOKEN_CN,
+  topScreen,
+} from "./harness";
 
 const app = startApp();
-
-const SHOTS = process.env.E2E_SHOTS;
 
 const languages = [
   {
@@ -83,13 +90,6 @@ const requestsTo = async (part: string): Promise<number> => {
   return requests.filter((request) => request.path.includes(part)).length;
 };
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS === undefined) return;
-  // Past the slide-in of a screen just pushed.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 /** The main screen of the seeded driver in China, sessions pushing every 200 ms. */
 async function openDriver(lang: Lang, options: OpenOptions = {}): Promise<Page> {
   await app.control("charging/script", { pushPeriodMs: 200, finishPushDelayMs: 300 });
@@ -164,7 +164,7 @@ describe("the charger screen", () => {
     await expect.poll(() => status(page)).toBe(lang.available);
     const body = await page.locator(".charge-info").textContent();
     for (const text of ["Futian Central Station", lang.device, lang.rate, lang.balance]) expect(body).toContain(text);
-    await shot(page, `charge_info_${lang.locale}`);
+    await screenshot(page, `charge_info_${lang.locale}`);
 
     await app.control("plug", { plug: "SZ00011", status: "Faulted" });
     await expect.poll(() => status(page)).toBe(lang.faulted);
@@ -173,7 +173,7 @@ describe("the charger screen", () => {
 
     await tap(page, lang.start);
     await expect.poll(() => dialogText(page)).toBe(lang.chargetips);
-    await shot(page, `charge_info_confirm_${lang.locale}`);
+    await screenshot(page, `charge_info_confirm_${lang.locale}`);
     await dialog(page).getByRole("button", { name: lang.cancel }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
     expect(await requestsTo("/startCharge/")).toBe(0);
@@ -191,10 +191,10 @@ describe("a session", () => {
       const first = await bigFigure(page);
       await expect.poll(() => bigFigure(page)).not.toBe(first);
       expect(await page.locator(".recharging").textContent()).toContain(lang.id);
-      await shot(page, `recharging_${lang.locale}`);
+      await screenshot(page, `recharging_${lang.locale}`);
       await stopSession(page, lang);
       await expect.poll(() => dialogText(page)).toBe(lang.complete);
-      await shot(page, `recharging_complete_${lang.locale}`);
+      await screenshot(page, `recharging_complete_${lang.locale}`);
       await settleToMainScreen(page, lang);
       await expectOneDeduction();
     },
@@ -334,7 +334,7 @@ describe("the end of a session", () => {
     const message = Object.values(lang.refusal)[0];
     await expect.poll(() => dialogText(page)).toBe(message);
     expect(await dialog(page).getByRole("heading").textContent()).toBe(lang.tip);
-    await shot(page, `recharging_tip_${lang.locale}`);
+    await screenshot(page, `recharging_tip_${lang.locale}`);
     await confirmDialog(page, message, lang.ok);
     await app.control("charging/script", { refuseStop: null, refuseClearing: null });
     await stopSession(page, lang);
