@@ -12,6 +12,7 @@ import { deviceIdentifier } from "./device";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import { GoogleMapView, type GoogleMapViewProps } from "./google_map";
 import { type ImagePicker, imagePicker } from "./image_picker";
+import { InAppBrowserView } from "./in_app_browser";
 import { type InstalledApps, InstalledAppsStandin, nativeInstalledApps } from "./installed_apps";
 import { MlkitQrScanner } from "./mlkit_qr_scanner";
 import { type AppOs, detectOs } from "./os";
@@ -20,6 +21,7 @@ import { openPreferences, type PrefsStore } from "./preferences";
 import { type QrScanner, QrScannerStandin } from "./qr_scanner";
 import { capacitorSecureStorage, type SecureStorage } from "./secure_storage";
 import { type UrlLauncher, urlLauncher } from "./url_launcher";
+import { WebView, type WebViewProps } from "./web_view";
 import { type WeChatSdk, WeChatStandin } from "./wechat";
 
 /**
@@ -54,6 +56,13 @@ export interface Platform {
   imagePicker: ImagePicker;
   amapMapView: ComponentType<AmapMapViewProps>;
   googleMapView: ComponentType<GoogleMapViewProps>;
+  /**
+   * A payment's approval page, whose every address the payment reads: the
+   * app's own frame in the browser build (its approval page is on the app's
+   * origin), the phone's in-app browser otherwise (a frame of another origin
+   * hides the addresses).
+   */
+  approvalPageView: ComponentType<WebViewProps>;
 }
 
 export const platform: Platform = {
@@ -77,4 +86,5 @@ export const platform: Platform = {
   imagePicker,
   amapMapView: AmapMapView,
   googleMapView: GoogleMapView,
+  approvalPageView: __STANDINS__ ? WebView : InAppBrowserView,
 };

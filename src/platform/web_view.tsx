@@ -20,12 +20,16 @@ export interface WebViewLoad {
   controller: WebViewController;
 }
 
-interface WebViewProps {
+export interface WebViewProps {
   url: string;
   style?: CSSProperties;
   title?: string;
   /** Called at the end of every page load, also after a link followed inside. */
   onLoadStop?: (load: WebViewLoad) => void;
+  /** The label of the close button of a view drawn over the app (the phone's in-app browser). */
+  closeLabel?: string;
+  /** Called when such a view closed by itself or by the driver; the app's own frame never does. */
+  onClosed?: () => void;
 }
 
 /** Longest wait for the frame to come back to its first page, should it never report the load. */

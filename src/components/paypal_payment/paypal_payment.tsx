@@ -2,9 +2,11 @@ import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from
 import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { useS } from "../../generated/l10n";
 import { useIsTopRoute } from "../../navigator_host";
 import { navigatorKey } from "../../navigator_key";
-import { WebView, type WebViewController } from "../../platform/web_view";
+import { platform } from "../../platform/platform";
+import type { WebViewController } from "../../platform/web_view";
 import { useHolder } from "../../provider/use_holder";
 import { useBackButtonClose } from "../../utils/back_button";
 import { BarBackButton } from "../bar_back_button";
@@ -16,6 +18,8 @@ export function PaypalPayment({ totalFee, currency }: { totalFee: number; curren
   const controller = useRef<WebViewController>(undefined);
   const closing = useRef(false);
   const isTop = useIsTopRoute();
+  const s = useS();
+  const ApprovalPage = platform.approvalPageView;
   // The frame shares the browser history, so the page steps back over its own pages before it closes, once.
   const closeWith = async (result: boolean | undefined) => {
     if (closing.current) return;
@@ -38,10 +42,12 @@ export function PaypalPayment({ totalFee, currency }: { totalFee: number; curren
       </IonHeader>
       <IonContent scrollY={false}>
         {state.approvalUrl !== "" && (
-          <WebView
+          <ApprovalPage
             url={state.approvalUrl}
             title="PayPal"
             style={{ height: "100%" }}
+            closeLabel={s.cancel}
+            onClosed={() => void closeWith(undefined)}
             onLoadStop={(load) => {
               controller.current = load.controller;
               state.onLoadStop(load.url);
