@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseEnv } from "node:util";
 import { describe, expect, it } from "vitest";
@@ -9,6 +9,8 @@ const read = (path: string) => readFileSync(join(root, path), "utf8");
 const example = parseEnv(read(".env.production.example"));
 const manifest = read("android/app/src/main/AndroidManifest.xml");
 const plist = read("ios/App/App/Info.plist");
+/** The ML Kit scanner's minimum, above Capacitor's own 15.0. */
+const IOS_DEPLOYMENT_TARGET = "15.5";
 const USAGE_KEYS = [
   "NSLocationWhenInUseUsageDescription",
   "NSCameraUsageDescription",
@@ -79,6 +81,28 @@ describe("the iOS project", () => {
     const upright = ["UIInterfaceOrientationPortrait", "UIInterfaceOrientationPortraitUpsideDown"];
     expect(plistStrings(plist, "UISupportedInterfaceOrientations")).toEqual(upright);
     expect(plistStrings(plist, "UISupportedInterfaceOrientations~ipad")).toEqual(upright);
+  });
+
+  it("takes every plugin through CocoaPods, the ML Kit scanner included, at ML Kit's deployment target", () => {
+    const podfile = read("ios/App/Podfile");
+    expect(podfile).toContain(
+      "pod 'CapacitorMlkitBarcodeScanning', :path => '../../node_modules/@capacitor-mlkit/barcode-scanning'",
+    );
+    expect(/^platform :ios, '([\d.]+)'$/m.exec(podfile)?.[1]).toBe(IOS_DEPLOYMENT_TARGET);
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => match[1]);
+    expect(new Set(targets)).toEqual(new Set([IOS_DEPLOYMENT_TARGET]));
+    expect(project).toContain("Pods_App.framework");
+    expect(project).not.toMatch(/CapApp-SPM|SwiftPackage/);
+    expect(existsSync(join(root, "ios/App/CapApp-SPM"))).toBe(false);
+  });
+
+  it("signs the debug and release builds with the entitlements that carry the universal link's domain", () => {
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(readNativeDeclarations(root).iosAppLinkDomains).toEqual([
+      new URL(example.VITE_WECHAT_UNIVERSAL_LINK ?? "").hostname,
+    ]);
   });
 
   it("allows plain HTTP to the IP-lookup host alone", () => {
