@@ -159,6 +159,24 @@ describe("recorded requests", () => {
     expect((await post("/api/app/charger/getChargerInfo", { sn: "SZ0001" })).status).toBe(500);
     expect((await post("/api/app/charger/getStationChargers", { stationId: "101" })).status).toBe(200);
   });
+
+  it("answers the matching path late when asked, within the app's time-out, until told otherwise", async () => {
+    const timed = async (path: string, form: Record<string, string>) => {
+      const began = performance.now();
+      const answer = await post(path, form);
+      return { status: answer.status, ms: performance.now() - began };
+    };
+    for (const refused of [{ path: "getStationChargers", ms: 10_000 }, { path: "", ms: 100 }, { ms: 100 }]) {
+      expect((await control("slow", refused)).status).toBe(400);
+    }
+    expect((await control("slow", { path: "getStationChargers", ms: 400 })).status).toBe(200);
+    const late = await timed("/api/app/charger/getStationChargers", { stationId: "101" });
+    expect(late.status).toBe(200);
+    expect(late.ms).toBeGreaterThanOrEqual(400);
+    expect((await timed("/api/app/charger/getChargerInfo", { sn: "SZ0001" })).ms).toBeLessThan(400);
+    await control("slow", {});
+    expect((await timed("/api/app/charger/getStationChargers", { stationId: "101" })).ms).toBeLessThan(400);
+  });
 });
 
 describe("content shapes", () => {

@@ -17,7 +17,7 @@ import { registerCatalogue } from "./routes/index";
 import { isPaypalReturnPath } from "./routes/top_up";
 import { seedUsers } from "./seed";
 import { registerSocket } from "./socket";
-import type { FaultSetting, SandboxState } from "./state";
+import type { FaultSetting, SandboxState, SlowAnswer } from "./state";
 
 export interface SandboxOptions {
   /** A built app to serve at "/", so that the app and the back end share one origin. */
@@ -28,6 +28,17 @@ export interface SandboxOptions {
 
 /** How long the slow fault holds an answer: past the app's 10-second time-out. */
 export const SLOW_FAULT_MS = 11_000;
+
+/** The longest a slow answer may be held: short of the app's 10-second time-out, so that it does arrive. */
+export const SLOW_ANSWER_MAX_MS = 9_000;
+
+/** The slow-answer setting a test asked for; none for a path or delay out of range. */
+function readSlowAnswer(body: unknown): SlowAnswer | undefined {
+  const { path, ms } = (body ?? {}) as { path?: unknown; ms?: unknown };
+  if (typeof path !== "string" || path === "") return undefined;
+  if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 1 || ms > SLOW_ANSWER_MAX_MS) return undefined;
+  return { path, ms };
+}
 
 function freshState(): SandboxState {
   return {
@@ -41,6 +52,7 @@ function freshState(): SandboxState {
     stationCount: undefined,
     syncAnswer: undefined,
     hangs: [],
+    slowAnswer: undefined,
     placeQueries: [],
     shownLonLat: {},
     topUpLedger: [],
@@ -129,6 +141,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     if (!authorizations.has(request.headers.authorization ?? "")) {
       return reply.code(401).send(fail(401, "unauthorized"));
     }
+    const slow = state.slowAnswer;
+    if (slow !== undefined && request.url.includes(slow.path)) await new Promise((done) => setTimeout(done, slow.ms));
     const fault = state.fault;
     if (fault === undefined || (fault.pathIncludes !== undefined && !request.url.includes(fault.pathIncludes))) return;
     switch (fault.fault) {
@@ -192,6 +206,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   app.post("/__sandbox/hang", async (request) => {
     const { paths } = (request.body ?? {}) as { paths?: unknown };
     state.hangs = Array.isArray(paths) ? paths.filter((path) => typeof path === "string") : [];
+    return { ok: true };
+  });
+  app.post("/__sandbox/slow", async (request, reply) => {
+    const body = (request.body ?? {}) as object;
+    // An empty body has every request answered at once again.
+    const slow = Object.keys(body).length === 0 ? undefined : readSlowAnswer(body);
+    if (slow === undefined && Object.keys(body).length > 0) return reply.code(400).send({ ok: false });
+    state.slowAnswer = slow;
     return { ok: true };
   });
   app.get("/__sandbox/state", async () => state);
