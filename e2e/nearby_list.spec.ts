@@ -1,5 +1,6 @@
 import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { SLOW_ANSWER_MAX_MS } from "../sandbox/server";
 import type { RecordedRequest } from "../sandbox/state";
 import { back, backButton, openMainScreen, settled, startApp, topScreen } from "./harness";
 
@@ -121,11 +122,11 @@ async function openChargers(page: Page): Promise<void> {
   await page.waitForURL(CHARGERS.url);
 }
 
-/** How long the back end holds the answer under test: time for the screen to open and close first, on a busy machine too. */
-const LATE_MS = 3000;
-
-/** The back end's answer to the next request whose path ends in `path`. */
-const nextAnswer = (page: Page, path: string) => page.waitForResponse((response) => response.url().endsWith(path));
+/** Has the back end hold its answers to `path` until released (within the app's time-out); the next of them. */
+async function holdAnswer(page: Page, path: string): Promise<{ answer: Promise<Response> }> {
+  await app.control("slow", { path, ms: SLOW_ANSWER_MAX_MS });
+  return { answer: page.waitForResponse((response) => response.url().endsWith(path)) };
+}
 
 /** Page errors and console errors from now on. */
 function watchErrors(page: Page): string[] {
@@ -149,8 +150,8 @@ const CHARGERS: Screen = { url: /\/station_chargers\?/, page: ".station-chargers
 
 /**
  * Closes the screen on top (`closed`) with its back button while `answer` is
- * still on its way, then lets it arrive: the screen `beneath` stays as it
- * was, with no overlay, toast or dialog over it.
+ * held, then lets it come: the screen `beneath` stays as it was, with no
+ * overlay, toast or dialog over it.
  */
 async function closeBeforeAnswer(page: Page, answer: Promise<Response>, closed: Screen, beneath: Screen) {
   let answered = false;
@@ -162,6 +163,7 @@ async function closeBeforeAnswer(page: Page, answer: Promise<Response>, closed: 
   expect(answered, "the answer came before its screen closed").toBe(false);
   const shownBeneath = await page.locator(beneath.page).innerText();
 
+  await app.control("slow/release");
   await answer;
   // The request client hides its indicator once the answer is in.
   await expect.poll(() => page.getByTestId("loading-overlay").count()).toBe(0);
@@ -240,8 +242,7 @@ describe("the nearby list", () => {
     "leaves the main screen as it was when its answer comes after it closed ($lang.locale, $os)",
     async ({ lang, os }) => {
       const page = await openCentredMain(lang, os);
-      await app.control("slow", { path: STATION_LIST_PATH, ms: LATE_MS });
-      const answer = nextAnswer(page, STATION_LIST_PATH);
+      const { answer } = await holdAnswer(page, STATION_LIST_PATH);
       await openNearbyFrom(page, lang);
       await closeBeforeAnswer(page, answer, NEARBY, MAIN);
       expect(await page.locator(".nearby-row").count()).toBe(0);
@@ -313,8 +314,7 @@ describe("the station charger list", () => {
     "leaves the nearby list as it was when its answer comes after it closed ($lang.locale, $os)",
     async ({ lang, os }) => {
       const page = await openNearby(lang, os);
-      await app.control("slow", { path: CHARGERS_PATH, ms: LATE_MS });
-      const answer = nextAnswer(page, CHARGERS_PATH);
+      const { answer } = await holdAnswer(page, CHARGERS_PATH);
       await openChargers(page);
       await page.locator(`${NEARBY.page}.ion-page-hidden`).waitFor({ state: "attached" });
       await closeBeforeAnswer(page, answer, CHARGERS, NEARBY);

@@ -118,6 +118,23 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
   app.addHook("onClose", async () => releaseHung());
 
+  // Answers held back by the slow-answer setting, each until its time is up or a test lets them all go.
+  const held = new Set<() => void>();
+  const holdFor = (ms: number) =>
+    new Promise<void>((done) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        done();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
+  const releaseHeld = () => {
+    for (const release of [...held]) release();
+  };
+  app.addHook("onClose", async () => releaseHeld());
+
   // A web view, like a browser, asks before a cross-origin request with headers of its own.
   app.addHook("onRequest", async (request, reply) => {
     reply.header("Access-Control-Allow-Origin", request.headers.origin ?? "*");
@@ -142,7 +159,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
       return reply.code(401).send(fail(401, "unauthorized"));
     }
     const slow = state.slowAnswer;
-    if (slow !== undefined && request.url.includes(slow.path)) await new Promise((done) => setTimeout(done, slow.ms));
+    if (slow !== undefined && request.url.includes(slow.path)) await holdFor(slow.ms);
     const fault = state.fault;
     if (fault === undefined || (fault.pathIncludes !== undefined && !request.url.includes(fault.pathIncludes))) return;
     switch (fault.fault) {
@@ -188,6 +205,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state and the requests.
   app.post("/__sandbox/reset", async () => {
     releaseHung();
+    releaseHeld();
     Object.assign(state, freshState());
     sockets.reset();
     return { ok: true };
@@ -214,6 +232,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     const slow = Object.keys(body).length === 0 ? undefined : readSlowAnswer(body);
     if (slow === undefined && Object.keys(body).length > 0) return reply.code(400).send({ ok: false });
     state.slowAnswer = slow;
+    return { ok: true };
+  });
+  app.post("/__sandbox/slow/release", async () => {
+    releaseHeld();
     return { ok: true };
   });
   app.get("/__sandbox/state", async () => state);

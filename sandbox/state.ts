@@ -109,7 +109,7 @@ export interface SandboxState {
   syncAnswer: Envelope | undefined;
   /** Requests whose path contains one of these are accepted and never answered. */
   hangs: string[];
-  /** While set, the requests whose path contains `path` are answered `ms` milliseconds late. */
+  /** While set, the requests whose path contains `path` are answered `ms` milliseconds late, or once released. */
   slowAnswer: SlowAnswer | undefined;
   /** Stations whose station-list "lonLat" reads otherwise than their position, by station id. */
   shownLonLat: Record<string, string>;
