@@ -122,10 +122,15 @@ async function openChargers(page: Page): Promise<void> {
   await page.waitForURL(CHARGERS.url);
 }
 
-/** Has the back end hold its answers to `path` until released (within the app's time-out); the next of them. */
-async function holdAnswer(page: Page, path: string): Promise<{ answer: Promise<Response> }> {
+/**
+ * Has the back end hold its answers to `path` until released (within the
+ * app's time-out); the answer to the next request sent there, not to one
+ * still on its way from before.
+ */
+async function holdAnswer(page: Page, path: string): Promise<{ answer: Promise<Response | null> }> {
   await app.control("slow", { path, ms: SLOW_ANSWER_MAX_MS });
-  return { answer: page.waitForResponse((response) => response.url().endsWith(path)) };
+  const request = page.waitForRequest((sent) => sent.url().endsWith(path));
+  return { answer: request.then((sent) => sent.response()) };
 }
 
 /** Page errors and console errors from now on. */
@@ -153,7 +158,7 @@ const CHARGERS: Screen = { url: /\/station_chargers\?/, page: ".station-chargers
  * held, then lets it come: the screen `beneath` stays as it was, with no
  * overlay, toast or dialog over it.
  */
-async function closeBeforeAnswer(page: Page, answer: Promise<Response>, closed: Screen, beneath: Screen) {
+async function closeBeforeAnswer(page: Page, answer: Promise<Response | null>, closed: Screen, beneath: Screen) {
   let answered = false;
   void answer.then(() => (answered = true));
   const errors = watchErrors(page);
@@ -164,7 +169,7 @@ async function closeBeforeAnswer(page: Page, answer: Promise<Response>, closed: 
   const shownBeneath = await page.locator(beneath.page).innerText();
 
   await app.control("slow/release");
-  await answer;
+  expect((await answer)?.ok()).toBe(true);
   // The request client hides its indicator once the answer is in.
   await expect.poll(() => page.getByTestId("loading-overlay").count()).toBe(0);
   await settled(page);
