@@ -1,7 +1,8 @@
-import type { Page } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { SLOW_ANSWER_MAX_MS } from "../sandbox/server";
 import type { RecordedRequest } from "../sandbox/state";
-import { backButton, openMainScreen, startApp, topScreen } from "./harness";
+import { back, backButton, openMainScreen, settled, startApp, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -48,6 +49,11 @@ const ZH: typeof EN = {
     })[word] ?? word,
 };
 const languages = [EN, ZH];
+/** English on Android and Chinese on iOS, where the two systems differ. */
+const PLATFORMS = [
+  { lang: EN, os: "android" as const },
+  { lang: ZH, os: "ios" as const },
+];
 
 /** The fee sheet shows its title, and its close button takes it down. */
 async function closeFeeSheet(page: Page, lang: typeof EN): Promise<void> {
@@ -71,29 +77,108 @@ async function seeded() {
   };
 }
 
+const STATION_LIST_PATH = "/Manage/api/app/station/location/list";
+const CHARGERS_PATH = "/Manage/api/app/charger/getStationChargers";
+
 async function stationRequests(): Promise<URLSearchParams[]> {
   const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
   return requests
-    .filter((request) => request.path === "/Manage/api/app/station/location/list")
+    .filter((request) => request.path === STATION_LIST_PATH)
     .map((request) => new URLSearchParams(request.body));
 }
 
 const row = (page: Page, name: string) => topScreen(page).locator(".nearby-row", { hasText: name });
 const sheet = (page: Page) => page.getByRole("dialog");
 
-async function openNearby(lang: typeof EN, os: "android" | "ios" = "android"): Promise<Page> {
+/** The main screen once the map has found the driver and stored its centre. */
+async function openCentredMain(lang: typeof EN, os: "android" | "ios"): Promise<Page> {
   const page = await openMainScreen(app, { locale: lang.locale, os, position: SHENZHEN });
-  // The map stores its centre once it has found the driver.
   await expect
     .poll(() => page.evaluate(() => window.appProbe?.Global.currentCenterLatLng.latitude), { timeout: 20_000 })
     .not.toBe(0);
+  return page;
+}
+
+async function openNearby(lang: typeof EN, os: "android" | "ios" = "android"): Promise<Page> {
+  return openNearbyFrom(await openCentredMain(lang, os), lang);
+}
+
+/** Opens the nearby list from the main screen's list button. */
+async function openNearbyFrom(page: Page, lang: typeof EN): Promise<Page> {
   const before = (await stationRequests()).length;
   await page.getByRole("button", { name: lang.listButton, exact: true }).click();
-  await page.waitForURL(/\/nearby_list\?/);
+  await page.waitForURL(NEARBY.url);
   await expect.poll(async () => (await stationRequests()).length).toBe(before + 1);
   // The list has slid in once the main screen under it is hidden.
-  await page.locator(".index-screen.ion-page-hidden").waitFor({ state: "attached" });
+  await page.locator(`${MAIN.page}.ion-page-hidden`).waitFor({ state: "attached" });
   return page;
+}
+
+/** Opens the station's chargers by a tap on its row's address, beside the chip and the price. */
+async function openChargers(page: Page): Promise<void> {
+  const address = await row(page, STATION.name).locator(".nearby-row__addr").boundingBox();
+  if (address === null) throw new Error("the address is not shown");
+  await page.mouse.click(address.x + 5, address.y + address.height / 2);
+  await page.waitForURL(CHARGERS.url);
+}
+
+/**
+ * Has the back end hold its answers to `path` until released (within the
+ * app's time-out); the answer to the next request sent there, not to one
+ * still on its way from before.
+ */
+async function holdAnswer(page: Page, path: string): Promise<{ answer: Promise<Response | null> }> {
+  await app.control("slow", { path, ms: SLOW_ANSWER_MAX_MS });
+  const request = page.waitForRequest((sent) => sent.url().endsWith(path));
+  return { answer: request.then((sent) => sent.response()) };
+}
+
+/** Page errors and console errors from now on. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  return errors;
+}
+
+interface Screen {
+  url: RegExp;
+  /** The class of its page. */
+  page: string;
+}
+
+const MAIN: Screen = { url: /\/index$/, page: ".index-screen" };
+const NEARBY: Screen = { url: /\/nearby_list\?/, page: ".nearby-list" };
+const CHARGERS: Screen = { url: /\/station_chargers\?/, page: ".station-chargers" };
+
+/**
+ * Closes the screen on top (`closed`) with its back button while `answer` is
+ * held, then lets it come: the screen `beneath` stays as it was, with no
+ * overlay, toast or dialog over it.
+ */
+async function closeBeforeAnswer(page: Page, answer: Promise<Response | null>, closed: Screen, beneath: Screen) {
+  let answered = false;
+  void answer.then(() => (answered = true));
+  const errors = watchErrors(page);
+  await back(page);
+  await page.waitForURL(beneath.url);
+  await page.locator(closed.page).waitFor({ state: "detached" });
+  expect(answered, "the answer came before its screen closed").toBe(false);
+  const shownBeneath = await page.locator(beneath.page).innerText();
+
+  await app.control("slow/release");
+  expect((await answer)?.ok()).toBe(true);
+  // The request client hides its indicator once the answer is in.
+  await expect.poll(() => page.getByTestId("loading-overlay").count()).toBe(0);
+  await settled(page);
+  expect(page.url()).toMatch(beneath.url);
+  expect(await page.locator(closed.page).count()).toBe(0);
+  expect(await page.locator(beneath.page).innerText()).toBe(shownBeneath);
+  expect(await page.getByRole("dialog").count()).toBe(0);
+  expect(await page.getByRole("alertdialog").count()).toBe(0);
+  expect(errors).toEqual([]);
 }
 
 describe("the nearby list", () => {
@@ -135,10 +220,7 @@ describe("the nearby list", () => {
     expect(await topScreen(page).locator(".nearby-row").count()).toBe(0);
   });
 
-  it.each([
-    { lang: EN, os: "android" as const },
-    { lang: ZH, os: "ios" as const },
-  ])(
+  it.each(PLATFORMS)(
     "opens the price sheet and the navigation sheet without the charger list ($lang.locale, $os)",
     async ({ lang, os }) => {
       const page = await openNearby(lang, os);
@@ -161,6 +243,21 @@ describe("the nearby list", () => {
     },
   );
 
+  it.each(PLATFORMS)(
+    "leaves the main screen as it was when its answer comes after it closed ($lang.locale, $os)",
+    async ({ lang, os }) => {
+      const page = await openCentredMain(lang, os);
+      const { answer } = await holdAnswer(page, STATION_LIST_PATH);
+      await openNearbyFrom(page, lang);
+      await closeBeforeAnswer(page, answer, NEARBY, MAIN);
+      expect(await page.locator(".nearby-row").count()).toBe(0);
+
+      await app.control("slow", {});
+      await openNearbyFrom(page, lang);
+      await expect.poll(() => row(page, STATION.name).isVisible()).toBe(true);
+    },
+  );
+
   it.each(["114.088010,22.547050&dev=1", "114.088010?,22.547050", "114.088010 22.547050", "114.088010,"])(
     "launches nothing for the position %j and keeps the sheet",
     async (lonLat) => {
@@ -180,11 +277,7 @@ describe("the nearby list", () => {
 describe("the station charger list", () => {
   it.each(languages)("opens from a row with the counts and status chips ($locale)", async (lang) => {
     const page = await openNearby(lang);
-    // A tap on the address, beside the chip and the price, opens the station's chargers.
-    const address = await row(page, STATION.name).locator(".nearby-row__addr").boundingBox();
-    if (address === null) throw new Error("the address is not shown");
-    await page.mouse.click(address.x + 5, address.y + address.height / 2);
-    await page.waitForURL(/\/station_chargers\?/);
+    await openChargers(page);
     const screen = topScreen(page);
     await expect.poll(() => screen.locator(".station-chargers__title").textContent()).toBe(lang.chargerList);
 
@@ -209,7 +302,7 @@ describe("the station charger list", () => {
     }
     const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
     expect(requests.at(-1)).toMatchObject({
-      path: "/Manage/api/app/charger/getStationChargers",
+      path: CHARGERS_PATH,
       body: "stationId=104",
     });
 
@@ -219,6 +312,22 @@ describe("the station charger list", () => {
     await closeFeeSheet(page, lang);
     expect(errors).toEqual([]);
     await backButton(screen).click();
-    await page.waitForURL(/\/nearby_list\?/);
+    await page.waitForURL(NEARBY.url);
   });
+
+  it.each(PLATFORMS)(
+    "leaves the nearby list as it was when its answer comes after it closed ($lang.locale, $os)",
+    async ({ lang, os }) => {
+      const page = await openNearby(lang, os);
+      const { answer } = await holdAnswer(page, CHARGERS_PATH);
+      await openChargers(page);
+      await page.locator(`${NEARBY.page}.ion-page-hidden`).waitFor({ state: "attached" });
+      await closeBeforeAnswer(page, answer, CHARGERS, NEARBY);
+      expect(await page.locator(".charger-row").count()).toBe(0);
+
+      await app.control("slow", {});
+      await openChargers(page);
+      await expect.poll(() => topScreen(page).locator(".charger-row").count()).toBeGreaterThan(0);
+    },
+  );
 });

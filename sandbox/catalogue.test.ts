@@ -44,6 +44,8 @@ const control = (path: string, body?: unknown) =>
     body: JSON.stringify(body ?? {}),
   });
 
+const recorded = async (): Promise<RecordedRequest[]> => (await fetch(`${origin}/__sandbox/requests`)).json();
+
 const encipher = (text: string) => {
   const cipher = createCipheriv("aes-256-ecb", Buffer.from(env.VITE_CIPHER_KEY, "utf8"), null);
   return Buffer.concat([cipher.update(text, "utf8"), cipher.final()]).toString("base64");
@@ -158,6 +160,32 @@ describe("recorded requests", () => {
     await control("fault", { fault: "status500", pathIncludes: "getChargerInfo" });
     expect((await post("/api/app/charger/getChargerInfo", { sn: "SZ0001" })).status).toBe(500);
     expect((await post("/api/app/charger/getStationChargers", { stationId: "101" })).status).toBe(200);
+  });
+
+  it("answers the matching path late when asked, within the app's time-out or once released, until told otherwise", async () => {
+    const timed = async (path: string, form: Record<string, string>) => {
+      const began = performance.now();
+      const answer = await post(path, form);
+      return { status: answer.status, ms: performance.now() - began };
+    };
+    for (const refused of [{ path: "getStationChargers", ms: 10_000 }, { path: "", ms: 100 }, { ms: 100 }]) {
+      expect((await control("slow", refused)).status).toBe(400);
+    }
+    expect((await control("slow", { path: "getStationChargers", ms: 400 })).status).toBe(200);
+    const late = await timed("/api/app/charger/getStationChargers", { stationId: "101" });
+    expect(late.status).toBe(200);
+    expect(late.ms).toBeGreaterThanOrEqual(400);
+    expect((await timed("/api/app/charger/getChargerInfo", { sn: "SZ0001" })).ms).toBeLessThan(400);
+    await control("slow", { path: "getStationChargers", ms: 9000 });
+    const before = (await recorded()).length;
+    const held = timed("/api/app/charger/getStationChargers", { stationId: "101" });
+    await vi.waitFor(async () => expect(await recorded()).toHaveLength(before + 1));
+    await control("slow/release");
+    const released = await held;
+    expect(released.status).toBe(200);
+    expect(released.ms).toBeLessThan(4000);
+    await control("slow", {});
+    expect((await timed("/api/app/charger/getStationChargers", { stationId: "101" })).ms).toBeLessThan(400);
   });
 });
 

@@ -17,7 +17,7 @@ import { registerCatalogue } from "./routes/index";
 import { isPaypalReturnPath } from "./routes/top_up";
 import { seedUsers } from "./seed";
 import { registerSocket } from "./socket";
-import type { FaultSetting, SandboxState } from "./state";
+import type { FaultSetting, SandboxState, SlowAnswer } from "./state";
 
 export interface SandboxOptions {
   /** A built app to serve at "/", so that the app and the back end share one origin. */
@@ -28,6 +28,17 @@ export interface SandboxOptions {
 
 /** How long the slow fault holds an answer: past the app's 10-second time-out. */
 export const SLOW_FAULT_MS = 11_000;
+
+/** The longest a slow answer may be held: short of the app's 10-second time-out, so that it does arrive. */
+export const SLOW_ANSWER_MAX_MS = 9_000;
+
+/** The slow-answer setting a test asked for; none for a path or delay out of range. */
+function readSlowAnswer(body: unknown): SlowAnswer | undefined {
+  const { path, ms } = (body ?? {}) as { path?: unknown; ms?: unknown };
+  if (typeof path !== "string" || path === "") return undefined;
+  if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 1 || ms > SLOW_ANSWER_MAX_MS) return undefined;
+  return { path, ms };
+}
 
 function freshState(): SandboxState {
   return {
@@ -41,6 +52,7 @@ function freshState(): SandboxState {
     stationCount: undefined,
     syncAnswer: undefined,
     hangs: [],
+    slowAnswer: undefined,
     placeQueries: [],
     shownLonLat: {},
     topUpLedger: [],
@@ -106,6 +118,23 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
   app.addHook("onClose", async () => releaseHung());
 
+  // Answers held back by the slow-answer setting, each until its time is up or a test lets them all go.
+  const held = new Set<() => void>();
+  const holdFor = (ms: number) =>
+    new Promise<void>((done) => {
+      const release = () => {
+        clearTimeout(timer);
+        held.delete(release);
+        done();
+      };
+      const timer = setTimeout(release, ms);
+      held.add(release);
+    });
+  const releaseHeld = () => {
+    for (const release of [...held]) release();
+  };
+  app.addHook("onClose", async () => releaseHeld());
+
   // A web view, like a browser, asks before a cross-origin request with headers of its own.
   app.addHook("onRequest", async (request, reply) => {
     reply.header("Access-Control-Allow-Origin", request.headers.origin ?? "*");
@@ -129,6 +158,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     if (!authorizations.has(request.headers.authorization ?? "")) {
       return reply.code(401).send(fail(401, "unauthorized"));
     }
+    const slow = state.slowAnswer;
+    if (slow !== undefined && request.url.includes(slow.path)) await holdFor(slow.ms);
     const fault = state.fault;
     if (fault === undefined || (fault.pathIncludes !== undefined && !request.url.includes(fault.pathIncludes))) return;
     switch (fault.fault) {
@@ -174,6 +205,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   // Test-only controls: reset the state, switch a fault, choose the IP answer, read the state and the requests.
   app.post("/__sandbox/reset", async () => {
     releaseHung();
+    releaseHeld();
     Object.assign(state, freshState());
     sockets.reset();
     return { ok: true };
@@ -192,6 +224,18 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   app.post("/__sandbox/hang", async (request) => {
     const { paths } = (request.body ?? {}) as { paths?: unknown };
     state.hangs = Array.isArray(paths) ? paths.filter((path) => typeof path === "string") : [];
+    return { ok: true };
+  });
+  app.post("/__sandbox/slow", async (request, reply) => {
+    const body = (request.body ?? {}) as object;
+    // An empty body has every request answered at once again.
+    const slow = Object.keys(body).length === 0 ? undefined : readSlowAnswer(body);
+    if (slow === undefined && Object.keys(body).length > 0) return reply.code(400).send({ ok: false });
+    state.slowAnswer = slow;
+    return { ok: true };
+  });
+  app.post("/__sandbox/slow/release", async () => {
+    releaseHeld();
     return { ok: true };
   });
   app.get("/__sandbox/state", async () => state);

@@ -12,6 +12,12 @@ export interface FaultSetting {
   pathIncludes?: string;
 }
 
+/** An answer held back for a while, yet well within the app's time-out. */
+export interface SlowAnswer {
+  path: string;
+  ms: number;
+}
+
 export interface SandboxUser {
   userId: number;
   token: string;
@@ -103,6 +109,8 @@ export interface SandboxState {
   syncAnswer: Envelope | undefined;
   /** Requests whose path contains one of these are accepted and never answered. */
   hangs: string[];
+  /** While set, the requests whose path contains `path` are answered `ms` milliseconds late, or once released. */
+  slowAnswer: SlowAnswer | undefined;
   /** Stations whose station-list "lonLat" reads otherwise than their position, by station id. */
   shownLonLat: Record<string, string>;
   /** The Places stand-in's requests, in the order they came. */
