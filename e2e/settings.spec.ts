@@ -7,6 +7,7 @@ import {
   type OpenOptions,
   openMainScreen,
   readPrefs,
+  settled,
   shownTitle,
   startApp,
   TOKEN_CN,
@@ -376,6 +377,7 @@ describe("logging out and deleting the account", () => {
       // The settings screen stays beneath the login screen, logged out now.
       await page.waitForURL(/\/user_info$/);
       await expect.poll(() => settings(page).getByRole("button", { name: lang.logout }).count()).toBe(0);
+      await settled(page);
       await back(page);
       await page.waitForURL(/\/index$/);
       await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
