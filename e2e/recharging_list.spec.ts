@@ -7,8 +7,24 @@ const app = startApp();
 
 const PUBLIC = "/recharging_list?isHome=false&chargerSerialNum=";
 const HOME = "/recharging_list?isHome=true&chargerSerialNum=HOME0001";
-const EN = { locale: "en-US", status: "FINISH", empty: "Unrecorded", costs: "Costs", kwh: "KWH", yuan: "$" };
-const ZH = { locale: "zh-CN", status: "充电完成", empty: "没有记录", costs: "费用", kwh: "度", yuan: "元" };
+const EN = {
+  locale: "en-US",
+  status: "FINISH",
+  empty: "Unrecorded",
+  costs: "Costs",
+  kwh: "KWH",
+  yuan: "$",
+  pickers: ["Start Date", "End Date"],
+};
+const ZH: typeof EN = {
+  locale: "zh-CN",
+  status: "充电完成",
+  empty: "没有记录",
+  costs: "费用",
+  kwh: "度",
+  yuan: "元",
+  pickers: ["开始日期", "结束日期"],
+};
 
 const day = (daysAgo: number) => dayjs().startOf("day").subtract(daysAgo, "day");
 const at = (daysAgo: number, time: string) => `${day(daysAgo).format("YYYY-MM-DD")} ${time}`;
@@ -62,9 +78,9 @@ const scrollToTop = (page: Page) =>
   );
 
 /** Picks `date` in the picker a date button opens (0: start, 1: end), as the driver scrolls the wheels there. */
-async function pickDate(page: Page, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
+async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
   await page.locator(".recharging-list__date").nth(which).click();
-  const picker = page.locator("ion-modal.date-picker-sheet");
+  const picker = page.getByRole("dialog", { name: t.pickers[which], exact: true });
   await expect.poll(() => picker.locator("ion-datetime").count()).toBe(1);
   await picker.locator("ion-datetime").evaluate((element, value) => {
     (element as HTMLElement & { value?: string }).value = value;
@@ -85,8 +101,8 @@ describe("records between two dates", () => {
     await openRecords(page);
     await expect.poll(() => cards(page).count()).toBe(4);
 
-    await pickDate(page, 0, day(7));
-    await pickDate(page, 1, day(5));
+    await pickDate(page, t, 0, day(7));
+    await pickDate(page, t, 1, day(5));
     await expect.poll(() => cards(page).count()).toBe(2);
     const last = (await listForms()).find((form) => form.get("endTime") === at(5, "23:59:59"));
     expect([last?.get("startTime"), last?.get("page")]).toEqual([at(7, "00:00:00"), "0"]);
@@ -125,7 +141,7 @@ describe("records between two dates", () => {
     await openRecords(page);
     await expect.poll(() => cards(page).count()).toBe(3);
     await page.locator(".recharging-list__range").click();
-    const pickers = page.locator("ion-modal.date-picker-sheet ion-datetime");
+    const pickers = page.getByRole("dialog", { name: EN.pickers.join(" - ") }).locator("ion-datetime");
     await expect.poll(() => pickers.count()).toBe(2);
     for (const [index, date] of [day(40), day(35)].entries()) {
       await pickers.nth(index).evaluate((element, value) => {
@@ -196,7 +212,7 @@ describe("paging", () => {
     await scrollToEnd(page);
     await expect.poll(() => held.length).toBe(1);
 
-    await pickDate(page, 0, day(2));
+    await pickDate(page, EN, 0, day(2));
     await expect.poll(() => cards(page).count()).toBe(2);
     const shown = await totals(page);
     await held[0].continue();
