@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, receivedForms, startApp, TOKEN_CN } from "./harness";
+import { openMainScreen, receivedForms, settled, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -89,6 +89,20 @@ async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayj
   await expect.poll(() => picker.count()).toBe(0);
 }
 
+/** Drags one finger from `fromY` to `toY` at `x`, as a thumb does. */
+async function fingerDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= 10; step++) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    // A frame between moves, as a finger gives them.
+    await page.waitForTimeout(16);
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
+}
+
 describe("records between two dates", () => {
   it.each([EN, ZH])("shows the orders and totals of the chosen days, the end day whole ($locale)", async (t) => {
     const [late] = await seed([
@@ -153,6 +167,33 @@ describe("records between two dates", () => {
     const last = (await listForms()).at(-1);
     expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
     expect(await totals(page)).toEqual(["0$", "0KWH", "0min"]);
+  });
+
+  it("turns a wheel under a finger with the picker kept, and closes it with nothing at a drag down of its bar", async () => {
+    await daily(3);
+    const page = await openMainScreen(app, { login: TOKEN_CN });
+    await openRecords(page);
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const shownDates = await page.locator(".recharging-list__date").allTextContents();
+    const sent = (await listForms()).length;
+    await page.locator(".recharging-list__date").first().click();
+    const picker = page.getByRole("dialog", { name: EN.pickers[0], exact: true });
+    const wheels = picker.locator("ion-datetime");
+    await expect.poll(() => wheels.count()).toBe(1);
+    const opened = await wheels.evaluate((element) => (element as HTMLElement & { value?: string }).value);
+    await settled(page);
+    const box = await wheels.boundingBox();
+    await fingerDrag(page, (box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + 40, (box?.y ?? 0) + 140);
+    await expect
+      .poll(() => wheels.evaluate((element) => (element as HTMLElement & { value?: string }).value))
+      .not.toBe(opened);
+    expect(await picker.count()).toBe(1);
+
+    const bar = await picker.locator(".date-picker__bar").boundingBox();
+    await fingerDrag(page, 190, (bar?.y ?? 0) + 10, (bar?.y ?? 0) + 200);
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await page.locator(".recharging-list__date").allTextContents()).toEqual(shownDates);
+    expect((await listForms()).length).toBe(sent);
   });
 });
 

@@ -105,16 +105,12 @@ describe("the bottom sheet", () => {
     expect(sheet()).toBeNull();
   });
 
-  it.each([
-    ["a short drag", { clientY: 560 }, false],
-    ["a drag the content took to scroll", { clientY: 700 }, true],
-  ])("stays after %s", (_, end, cancelled) => {
+  it("stays after a short drag", () => {
     renderLayer();
     void openPlaces();
     const dialog = sheet() as HTMLElement;
     fireEvent.pointerDown(dialog, { clientY: 500 });
-    if (cancelled) fireEvent.pointerCancel(dialog);
-    fireEvent.pointerUp(dialog, end);
+    fireEvent.pointerUp(dialog, { clientY: 560 });
     expect(sheet()).not.toBeNull();
   });
 

@@ -88,21 +88,14 @@ export function BottomSheetLayer() {
     };
   }, [sheet]);
   if (sheet === undefined) return null;
-  // A drag that the content takes to scroll is cancelled, so that scrolling never closes the sheet.
+  // A drag that the content takes to scroll ends in a pointer cancel, not here: scrolling never closes the sheet.
   const onPointerUp = (event: PointerEvent) => {
     if (dragStart.current !== undefined && event.clientY - dragStart.current > DRAG_CLOSE_PX) sheet.close();
     dragStart.current = undefined;
   };
   const classes = ["bottom-sheet", ...(sheet.bare ? ["bottom-sheet--bare"] : [])].join(" ");
   return (
-    <div
-      key={sheet.id}
-      className="bottom-sheet-layer"
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => {
-        dragStart.current = undefined;
-      }}
-    >
+    <div key={sheet.id} className="bottom-sheet-layer" onPointerUp={onPointerUp}>
       <button
         type="button"
         className="bottom-sheet-layer__backdrop"
