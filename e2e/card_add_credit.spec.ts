@@ -16,6 +16,7 @@ const EN = {
   wechat: "wchat pay",
   alipay: "alipay",
   pay: "Payment",
+  choosePayment: "Choose Payment",
   failed: "Recharge failed",
   yuan: "$",
 };
@@ -30,13 +31,14 @@ const ZH: typeof EN = {
   wechat: "微信支付",
   alipay: "支付宝支付",
   pay: "确认支付",
+  choosePayment: "选择支付方式",
   failed: "充值失败",
   yuan: "元",
 };
 const CARD_TOP_UP = "tarnvelAPP充电卡余额充值";
 
 const screenOnTop = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
-const sheet = (page: Page) => page.locator("ion-modal.payment-type-sheet");
+const sheet = (page: Page, lang: typeof EN) => page.getByRole("dialog", { name: lang.choosePayment });
 const submit = (page: Page, lang: typeof EN) => screenOnTop(page).getByRole("button", { name: lang.submit });
 const lifecycle = (page: Page, ...states: ("paused" | "resumed")[]) =>
   page.evaluate((all) => {
@@ -68,9 +70,9 @@ async function pay(page: Page, lang: typeof EN, amount: number, channel: string)
     .getByRole("radio", { name: `${amount}${lang.yuan}` })
     .click();
   await submit(page, lang).click();
-  await sheet(page).getByRole("radio", { name: channel }).click();
-  await sheet(page).getByRole("button", { name: lang.pay }).click();
-  await sheet(page).waitFor({ state: "detached" });
+  await sheet(page, lang).getByRole("radio", { name: channel }).click();
+  await sheet(page, lang).getByRole("button", { name: lang.pay }).click();
+  await sheet(page, lang).waitFor({ state: "detached" });
 }
 
 /** The card screen is on top again, once, with the card's balance read anew. */
@@ -102,14 +104,14 @@ describe("card top-up", () => {
       expect(await submit(page, lang).getAttribute("aria-disabled")).toBe("true");
       await submit(page, lang).click({ force: true });
       await page.waitForTimeout(300);
-      expect(await sheet(page).count()).toBe(0);
+      expect(await sheet(page, lang).count()).toBe(0);
       await top.getByRole("checkbox", { name: lang.agree }).click();
 
       await submit(page, lang).click();
-      await sheet(page).waitFor();
+      await sheet(page, lang).waitFor();
       await screenshot(page, `card_add_credit_sheet_${lang.locale}`);
       await page.keyboard.press("Escape");
-      await sheet(page).waitFor({ state: "detached" });
+      await sheet(page, lang).waitFor({ state: "detached" });
       await pay(page, lang, 50, "paypal");
       await page.waitForTimeout(300);
       expect([...(await requests("/pay/ic")), ...(await requests("/paypal/pay"))]).toEqual([]);

@@ -1,14 +1,30 @@
 import dayjs from "dayjs";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, receivedForms, startApp, TOKEN_CN } from "./harness";
+import { openMainScreen, receivedForms, settled, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
 const PUBLIC = "/recharging_list?isHome=false&chargerSerialNum=";
 const HOME = "/recharging_list?isHome=true&chargerSerialNum=HOME0001";
-const EN = { locale: "en-US", status: "FINISH", empty: "Unrecorded", costs: "Costs", kwh: "KWH", yuan: "$" };
-const ZH = { locale: "zh-CN", status: "充电完成", empty: "没有记录", costs: "费用", kwh: "度", yuan: "元" };
+const EN = {
+  locale: "en-US",
+  status: "FINISH",
+  empty: "Unrecorded",
+  costs: "Costs",
+  kwh: "KWH",
+  yuan: "$",
+  pickers: ["Start Date", "End Date"],
+};
+const ZH: typeof EN = {
+  locale: "zh-CN",
+  status: "充电完成",
+  empty: "没有记录",
+  costs: "费用",
+  kwh: "度",
+  yuan: "元",
+  pickers: ["开始日期", "结束日期"],
+};
 
 const day = (daysAgo: number) => dayjs().startOf("day").subtract(daysAgo, "day");
 const at = (daysAgo: number, time: string) => `${day(daysAgo).format("YYYY-MM-DD")} ${time}`;
@@ -62,15 +78,29 @@ const scrollToTop = (page: Page) =>
   );
 
 /** Picks `date` in the picker a date button opens (0: start, 1: end), as the driver scrolls the wheels there. */
-async function pickDate(page: Page, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
+async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
   await page.locator(".recharging-list__date").nth(which).click();
-  const picker = page.locator("ion-modal.date-picker-sheet");
+  const picker = page.getByRole("dialog", { name: t.pickers[which], exact: true });
   await expect.poll(() => picker.locator("ion-datetime").count()).toBe(1);
   await picker.locator("ion-datetime").evaluate((element, value) => {
     (element as HTMLElement & { value?: string }).value = value;
   }, date.format("YYYY-MM-DD"));
   await picker.locator(".date-picker__confirm").click();
   await expect.poll(() => picker.count()).toBe(0);
+}
+
+/** Drags one finger from `fromY` to `toY` at `x`, as a thumb does. */
+async function fingerDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  for (let step = 1; step <= 10; step++) {
+    const y = fromY + ((toY - fromY) * step) / 10;
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    // A frame between moves, as a finger gives them.
+    await page.waitForTimeout(16);
+  }
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await touch.detach();
 }
 
 describe("records between two dates", () => {
@@ -85,8 +115,8 @@ describe("records between two dates", () => {
     await openRecords(page);
     await expect.poll(() => cards(page).count()).toBe(4);
 
-    await pickDate(page, 0, day(7));
-    await pickDate(page, 1, day(5));
+    await pickDate(page, t, 0, day(7));
+    await pickDate(page, t, 1, day(5));
     await expect.poll(() => cards(page).count()).toBe(2);
     const last = (await listForms()).find((form) => form.get("endTime") === at(5, "23:59:59"));
     expect([last?.get("startTime"), last?.get("page")]).toEqual([at(7, "00:00:00"), "0"]);
@@ -125,7 +155,7 @@ describe("records between two dates", () => {
     await openRecords(page);
     await expect.poll(() => cards(page).count()).toBe(3);
     await page.locator(".recharging-list__range").click();
-    const pickers = page.locator("ion-modal.date-picker-sheet ion-datetime");
+    const pickers = page.getByRole("dialog", { name: EN.pickers.join(" - ") }).locator("ion-datetime");
     await expect.poll(() => pickers.count()).toBe(2);
     for (const [index, date] of [day(40), day(35)].entries()) {
       await pickers.nth(index).evaluate((element, value) => {
@@ -137,6 +167,33 @@ describe("records between two dates", () => {
     const last = (await listForms()).at(-1);
     expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
     expect(await totals(page)).toEqual(["0$", "0KWH", "0min"]);
+  });
+
+  it("turns a wheel under a finger with the picker kept, and closes it with nothing at a drag down of its bar", async () => {
+    await daily(3);
+    const page = await openMainScreen(app, { login: TOKEN_CN });
+    await openRecords(page);
+    await expect.poll(() => cards(page).count()).toBe(3);
+    const shownDates = await page.locator(".recharging-list__date").allTextContents();
+    const sent = (await listForms()).length;
+    await page.locator(".recharging-list__date").first().click();
+    const picker = page.getByRole("dialog", { name: EN.pickers[0], exact: true });
+    const wheels = picker.locator("ion-datetime");
+    await expect.poll(() => wheels.count()).toBe(1);
+    const opened = await wheels.evaluate((element) => (element as HTMLElement & { value?: string }).value);
+    await settled(page);
+    const box = await wheels.boundingBox();
+    await fingerDrag(page, (box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + 40, (box?.y ?? 0) + 140);
+    await expect
+      .poll(() => wheels.evaluate((element) => (element as HTMLElement & { value?: string }).value))
+      .not.toBe(opened);
+    expect(await picker.count()).toBe(1);
+
+    const bar = await picker.locator(".date-picker__bar").boundingBox();
+    await fingerDrag(page, 190, (bar?.y ?? 0) + 10, (bar?.y ?? 0) + 200);
+    await expect.poll(() => picker.count()).toBe(0);
+    expect(await page.locator(".recharging-list__date").allTextContents()).toEqual(shownDates);
+    expect((await listForms()).length).toBe(sent);
   });
 });
 
@@ -196,7 +253,7 @@ describe("paging", () => {
     await scrollToEnd(page);
     await expect.poll(() => held.length).toBe(1);
 
-    await pickDate(page, 0, day(2));
+    await pickDate(page, EN, 0, day(2));
     await expect.poll(() => cards(page).count()).toBe(2);
     const shown = await totals(page);
     await held[0].continue();

@@ -51,6 +51,7 @@ const languages = [
     pages: ["userprotocol_en.html", "privacypolicy_en.html"],
     upload: "Upload avatar",
     edit: "Edit Avatar",
+    avatar: "Avatar",
     camera: "Camera",
     gallery: "Gallery",
   },
@@ -88,6 +89,7 @@ const languages = [
     pages: ["userprotocol_cn.html", "privacypolicy_cn.html"],
     upload: "上传头像",
     edit: "更改头像",
+    avatar: "头像",
     camera: "拍照",
     gallery: "相册",
   },
@@ -391,7 +393,7 @@ describe("the avatar", () => {
   /** The stand-in picker's own picture, which a first pick gives. */
   const PICKED = "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNQnfkfK2IYWhIAQc1vQddn7ncAAAAASUVORK5CYII=";
   const avatar = (page: Page) => settings(page).locator(".user-info__avatar");
-  const sheet = (page: Page) => page.locator(".avatar-sheet__panel");
+  const sheet = (page: Page, lang: Texts) => page.getByRole("dialog", { name: lang.avatar });
   const uploads = async () => (await requests()).filter((request) => request.path.endsWith("/uploadUserHeadPortrait"));
 
   it.each(languages)(
@@ -402,12 +404,12 @@ describe("the avatar", () => {
       expect(await avatar(page).getAttribute("src")).toBe("assets/images/pic.png");
       await settings(page).getByRole("button", { name: lang.upload, exact: true }).click();
       await expect
-        .poll(() => sheet(page).getByRole("button").allTextContents())
+        .poll(() => sheet(page, lang).getByRole("button").allTextContents())
         .toEqual([lang.camera, lang.gallery, lang.cancel]);
       await shoot(page, `avatar-sheet-${lang.lang}`);
-      await sheet(page).getByRole("button", { name: lang.gallery }).click();
+      await sheet(page, lang).getByRole("button", { name: lang.gallery }).click();
       await expect.poll(() => avatar(page).getAttribute("src")).toBe(`data:image/png;base64,${PICKED}`);
-      expect(await sheet(page).count()).toBe(0);
+      expect(await sheet(page, lang).count()).toBe(0);
       expect(await settings(page).getByRole("button", { name: lang.edit, exact: true }).isVisible()).toBe(true);
       expect(await page.evaluate(() => window.standins?.imagePicks())).toEqual([
         { source: "gallery", maxWidth: 400, imageQuality: 60, preferredCamera: "rear", requestFullMetadata: true },
@@ -428,11 +430,11 @@ describe("the avatar", () => {
     const before = await avatar(page).getAttribute("src");
     await page.evaluate(() => window.standins?.setPickedImage(null));
     await settings(page).getByRole("button", { name: lang.edit, exact: true }).click();
-    await sheet(page).getByRole("button", { name: lang.camera }).click();
-    await expect.poll(() => sheet(page).count()).toBe(0);
+    await sheet(page, lang).getByRole("button", { name: lang.camera }).click();
+    await expect.poll(() => sheet(page, lang).count()).toBe(0);
     await settings(page).getByRole("button", { name: lang.edit, exact: true }).click();
-    await sheet(page).getByRole("button", { name: lang.cancel }).click();
-    await expect.poll(() => sheet(page).count()).toBe(0);
+    await sheet(page, lang).getByRole("button", { name: lang.cancel }).click();
+    await expect.poll(() => sheet(page, lang).count()).toBe(0);
     expect(await page.evaluate(() => window.standins?.imagePicks().map((pick) => pick.source))).toEqual(["camera"]);
     expect(await uploads()).toEqual([]);
     expect(await avatar(page).getAttribute("src")).toBe(before);
@@ -444,7 +446,7 @@ describe("the avatar", () => {
     const before = await avatar(page).getAttribute("src");
     await page.evaluate(() => window.standins?.setPickedImage({ format: "png", base64: btoa("not a picture") }));
     await settings(page).getByRole("button", { name: lang.edit, exact: true }).click();
-    await sheet(page).getByRole("button", { name: lang.camera }).click();
+    await sheet(page, lang).getByRole("button", { name: lang.camera }).click();
     await expect.poll(() => messageBar(page).textContent()).toBe("only PNG, JPEG, GIF or WebP pictures are accepted");
     expect(await avatar(page).getAttribute("src")).toBe(before);
     expect(await page.evaluate(() => window.appProbe?.Global.avatar)).toBe(before);

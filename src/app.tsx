@@ -5,7 +5,7 @@ import { Route } from "react-router-dom";
 import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
 import { STANDIN_CONTROLS } from "./common/config";
-import { FeeDialogHost } from "./components/fee_dialog/fee_dialog";
+import { SheetScreenWatch } from "./components/bottom_sheet/bottom_sheet";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigator_host";
@@ -73,7 +73,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
       <IonApp>
         <IonReactRouter>
           <NavigatorHost />
-          <FeeDialogHost />
+          <SheetScreenWatch />
           <IonRouterOutlet>
             {screen(routes.start, StartPage)}
             {screen(routes.index, IndexPage)}

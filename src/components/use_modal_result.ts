@@ -9,14 +9,6 @@ export interface ModalResultProps<R> {
 
 type PresentOptions = Omit<ModalOptions, "component" | "componentProps" | "cssClass"> & { cssClass: string };
 
-/** A sheet from the bottom as high as its content, dismissed by a tap above it. */
-export const bottomSheet = (cssClass: string): PresentOptions => ({
-  cssClass,
-  breakpoints: [0, 1],
-  initialBreakpoint: 1,
-  handle: false,
-});
-
 /**
  * Shows `Component` in a modal and answers the value it closed with, or
  * undefined when the driver dismissed it (a tap beside it, the back button).
@@ -45,7 +37,7 @@ export function useModalResult<R, P extends object>(
       };
       void present({
         ...options,
-        cssClass: ["auto-height", ...(options.breakpoints ? ["modal-bottom-sheet"] : []), options.cssClass],
+        cssClass: ["auto-height", options.cssClass],
         onWillDismiss: () => settle.current?.(undefined),
       });
     });

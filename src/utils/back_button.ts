@@ -6,6 +6,19 @@ import { useEffect, useRef } from "react";
 const BACK_BUTTON_PRIORITY = 10;
 
 /**
+ * Lets the phone's back button run `handler` at `priority` whenever `active`
+ * says so (the highest handler registered runs, instead of the router's
+ * back), until the returned function is called.
+ */
+export function onBackButton(priority: number, handler: () => void, active: () => boolean = () => true): () => void {
+  const listener = (event: Event) => {
+    if (active()) (event as CustomEvent<BackButtonEventDetail>).detail.register(priority, handler);
+  };
+  document.addEventListener("ionBackButton", listener);
+  return () => document.removeEventListener("ionBackButton", listener);
+}
+
+/**
  * The phone's back button runs `close` while the calling screen is shown,
  * instead of the router's back: a screen with a web page in it closes rather
  * than going back inside the page.
@@ -20,12 +33,13 @@ export function useBackButtonClose(close: () => void): void {
   useIonViewWillLeave(() => {
     shown.current = false;
   });
-  useEffect(() => {
-    const onBackButton = (event: Event) => {
-      if (!shown.current) return;
-      (event as CustomEvent<BackButtonEventDetail>).detail.register(BACK_BUTTON_PRIORITY, () => latest.current());
-    };
-    document.addEventListener("ionBackButton", onBackButton);
-    return () => document.removeEventListener("ionBackButton", onBackButton);
-  }, []);
+  useEffect(
+    () =>
+      onBackButton(
+        BACK_BUTTON_PRIORITY,
+        () => latest.current(),
+        () => shown.current,
+      ),
+    [],
+  );
 }

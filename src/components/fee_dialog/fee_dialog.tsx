@@ -1,10 +1,7 @@
-import { IonIcon, IonModal } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { closeOutline } from "ionicons/icons";
-import { useEffect } from "react";
-import { useLocation } from "react-router-dom";
-import { useS } from "../../generated/l10n";
-import { ChangeNotifier } from "../../provider/change_notifier";
-import { useNotifier } from "../../provider/use_notifier";
+import { S, useS } from "../../generated/l10n";
+import { showBottomSheet } from "../bottom_sheet/bottom_sheet";
 import {
   energyRateText,
   type FeePeriod,
@@ -15,7 +12,7 @@ import {
 } from "./fee_periods";
 import "./fee_dialog.css";
 
-/** A station's or charger's time-of-use tariff: one row per period, its total rate and its split. */
+/** A station's or charger's time-of-use tariff: one row per period, its total rate and its split; shown in a bare sheet. */
 export function FeeDialog({
   elecFeeModelInfo,
   onClose,
@@ -25,7 +22,7 @@ export function FeeDialog({
 }) {
   const s = useS();
   return (
-    <div className="fee-dialog" role="dialog" aria-label={s.periodRate}>
+    <div className="fee-dialog">
       <div className="fee-dialog__title-row">
         <h2 className="fee-dialog__title">{s.periodRate}</h2>
         <button type="button" className="icon-button fee-dialog__close" aria-label={s.cancel} onClick={onClose}>
@@ -60,71 +57,13 @@ export function FeeDialog({
   );
 }
 
-interface OpenSheet {
-  periods: FeePeriod[];
-  closed: () => void;
-}
-
-/** The one fee sheet of the app: opened from anywhere, shown by `FeeDialogHost`. */
-class FeeSheet extends ChangeNotifier {
-  open: OpenSheet | undefined;
-  isOpen = false;
-
-  show(periods: FeePeriod[]): Promise<void> {
-    this.dismissed();
-    return new Promise((closed) => {
-      this.open = { periods, closed };
-      this.isOpen = true;
-      this.notifyListeners();
-    });
-  }
-
-  /** Starts closing; `dismissed` follows once the sheet has gone. */
-  close(): void {
-    if (!this.isOpen) return;
-    this.isOpen = false;
-    this.notifyListeners();
-  }
-
-  dismissed(): void {
-    const open = this.open;
-    this.open = undefined;
-    this.isOpen = false;
-    open?.closed();
-    this.notifyListeners();
-  }
-}
-
-const feeSheet = new FeeSheet();
-
 /**
  * Opens the fee sheet for a fee model held as a list or as its JSON text
  * (text that is not a JSON list shows an empty sheet); resolves once it has closed.
  */
-export function showFeeDialog(elecFeeModelInfo: string | readonly unknown[]): Promise<void> {
-  return feeSheet.show(feePeriodsOf(elecFeeModelInfo));
-}
-
-/**
- * Shows the fee sheet as a bottom sheet over the screen that opened it; a
- * change of screen beneath (a screen pushed or closed by the app) closes it.
- * Sits inside the router.
- */
-export function FeeDialogHost() {
-  const sheet = useNotifier(feeSheet);
-  const { key } = useLocation();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of screen beneath closes the sheet
-  useEffect(() => feeSheet.close(), [key]);
-  return (
-    <IonModal
-      className="fee-sheet"
-      isOpen={sheet.isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={() => sheet.dismissed()}
-    >
-      {sheet.open !== undefined && <FeeDialog elecFeeModelInfo={sheet.open.periods} onClose={() => sheet.close()} />}
-    </IonModal>
-  );
+export async function showFeeDialog(elecFeeModelInfo: string | readonly unknown[]): Promise<void> {
+  const periods = feePeriodsOf(elecFeeModelInfo);
+  await showBottomSheet<void>({ label: S.current.periodRate, bare: true }, (close) => (
+    <FeeDialog elecFeeModelInfo={periods} onClose={() => close()} />
+  ));
 }

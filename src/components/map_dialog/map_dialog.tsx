@@ -42,5 +42,7 @@ export function MapDialog({ lonLat, close }: { lonLat: string; close: CloseSheet
 
 /** Opens the navigation sheet for a station's "lonLat"; resolves when it closes. */
 export async function showMapDialog(lonLat: string): Promise<void> {
-  await showBottomSheet<void>(S.current.distance, (close) => <MapDialog lonLat={lonLat} close={close} />);
+  await showBottomSheet<void>({ label: S.current.distance, handle: true }, (close) => (
+    <MapDialog lonLat={lonLat} close={close} />
+  ));
 }

@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
-import { useS } from "../../generated/l10n";
+import { S, useS } from "../../generated/l10n";
 import { platform } from "../../platform/platform";
 import { PayChannel } from "../../provider/payment_channels";
 import { useHolder } from "../../provider/use_holder";
-import { bottomSheet, type ModalResultProps, useModalResult } from "../use_modal_result";
+import { type CloseSheet, showBottomSheet } from "../bottom_sheet/bottom_sheet";
 import { PaymentTypeState } from "./payment_type_state";
 import "./payment_type.css";
 
@@ -16,7 +16,7 @@ export const ALIPAY_UNAVAILABLE_TEXT = {
 };
 
 /** The channel sheet: the rows a driver may pay with, the chosen one marked, and the Payment button. */
-export function PaymentType({ onClose }: ModalResultProps<PayChannel>) {
+export function PaymentType({ onClose }: { onClose: CloseSheet<PayChannel> }) {
   const s = useS();
   const state = useHolder(() => new PaymentTypeState(Global.userInfo?.country === "China"));
   useEffect(() => {
@@ -61,7 +61,5 @@ export function PaymentType({ onClose }: ModalResultProps<PayChannel>) {
 }
 
 /** Opens the channel sheet; the chosen channel, or undefined when the driver dismissed it. */
-export function usePaymentTypeSheet(): () => Promise<PayChannel | undefined> {
-  const show = useModalResult<PayChannel, Record<string, never>>(PaymentType, bottomSheet("payment-type-sheet"));
-  return () => show({});
-}
+export const showPaymentTypeSheet = (): Promise<PayChannel | undefined> =>
+  showBottomSheet<PayChannel>({ label: S.current.choosePayment }, (close) => <PaymentType onClose={close} />);

@@ -3,7 +3,7 @@ import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BarBackButton } from "../../components/bar_back_button";
-import { usePaymentTypeSheet } from "../../components/payment_type/payment_type";
+import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { useS } from "../../generated/l10n";
 import { useIsTopRoute } from "../../navigator_host";
 import { navigatorKey } from "../../navigator_key";
@@ -19,12 +19,11 @@ import "./add_credit.css";
 export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }) {
   const s = useS();
   const isTop = useIsTopRoute();
-  const chooseChannel = usePaymentTypeSheet();
   const confirmRefund = useRefundDialog();
   const provider = useHolder(
     () =>
       new AddCreditProvider(chargerSerialNum, {
-        chooseChannel,
+        chooseChannel: showPaymentTypeSheet,
         confirmRefund,
         closePage: () => {
           if (isTop()) navigatorKey.currentState?.pop();

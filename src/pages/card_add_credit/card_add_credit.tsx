@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { CardBalance } from "../../components/card_panel";
 import { ClearAppBar } from "../../components/clear_app_bar";
-import { usePaymentTypeSheet } from "../../components/payment_type/payment_type";
+import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { TitleScreen } from "../../components/title_screen";
 import { useS } from "../../generated/l10n";
 import { CardModel } from "../../model/card_model";
@@ -20,11 +20,10 @@ import "./card_add_credit.css";
 export function CardAddCreditPage({ card }: { card: CardModel }) {
   const s = useS();
   const isTop = useIsTopRoute();
-  const chooseChannel = usePaymentTypeSheet();
   const provider = useHolder(
     () =>
       new CardAddCreditProvider({
-        chooseChannel,
+        chooseChannel: showPaymentTypeSheet,
         closePage: () => {
           if (isTop()) navigatorKey.currentState?.pop();
         },

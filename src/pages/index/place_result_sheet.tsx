@@ -12,7 +12,7 @@ export interface PlaceRow {
 
 /** The places of one search, title over address; a tap closes the sheet with that place's position. */
 export function showPlaceResults(rows: readonly PlaceRow[]): Promise<LatLng | undefined> {
-  return showBottomSheet<LatLng>(S.current.searchTips, (close) => (
+  return showBottomSheet<LatLng>({ label: S.current.searchTips, handle: true }, (close) => (
     <ul className="place-results">
       {rows.map((row, index) => (
         // Two places may share a title; their order is the service's.

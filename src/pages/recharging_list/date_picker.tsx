@@ -1,7 +1,7 @@
 import { IonDatetime } from "@ionic/react";
 import dayjs from "dayjs";
 import { useRef } from "react";
-import type { ModalResultProps } from "../../components/use_modal_result";
+import type { CloseSheet } from "../../components/bottom_sheet/bottom_sheet";
 import { useS } from "../../generated/l10n";
 import type { PickerBounds } from "../../provider/recharging_list_provider/recharging_list_provider";
 
@@ -56,7 +56,7 @@ function DayColumns({
 }
 
 /** Closes with the picked day, or with the picked start and end days of a range. */
-export function DatePicker({ locale, bounds, end, onClose }: DatePickerProps & ModalResultProps<Date[]>) {
+export function DatePicker({ locale, bounds, end, onClose }: DatePickerProps & { onClose: CloseSheet<Date[]> }) {
   const s = useS();
   const sheet = useRef<HTMLDivElement>(null);
   const picked = (id: string, fallback: Date) => {

@@ -1,7 +1,8 @@
 import { IonContent, IonPage, useIonViewWillEnter } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { bottomSheet, useModalResult } from "../../components/use_modal_result";
+import { showBottomSheet } from "../../components/bottom_sheet/bottom_sheet";
+import { useS } from "../../generated/l10n";
 import { setStatusBarContent } from "../../platform/status_bar";
 import { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
 import { useThemeProvider } from "../../provider/root_holders";
@@ -13,30 +14,30 @@ import { RechargingListBody } from "./recharging_list_body";
 import { RechargingListWidget } from "./recharging_list_widget";
 import "./recharging_list.css";
 
-const PICKER = bottomSheet("date-picker-sheet");
-
 /** The charging records: the driver's public orders, or one home charger's. */
 export function RechargingList({ isHome, chargerSerialNum }: { isHome: boolean; chargerSerialNum: string }) {
   const theme = useThemeProvider();
   const provider = useHolder(() => new RechargingListProvider(isHome, chargerSerialNum));
-  const pick = useModalResult<Date[], DatePickerProps>(DatePicker, PICKER);
+  const s = useS();
   useEffect(() => provider.start(), [provider]);
   useIonViewWillEnter(() => {
     setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
   });
   const zh = theme.locale.languageCode === "zh";
   const locale = zh ? "zh-CN" : "en-US";
+  const pick = (label: string, props: Omit<DatePickerProps, "locale">) =>
+    showBottomSheet<Date[]>({ label }, (close) => <DatePicker locale={locale} {...props} onClose={close} />);
   const onStart = async () => {
-    const [date] = (await pick({ locale, bounds: provider.startBounds })) ?? [];
+    const [date] = (await pick(s.startdate, { bounds: provider.startBounds })) ?? [];
     if (date !== undefined) provider.onStartPicked(date);
   };
   const onEnd = async () => {
-    const [date] = (await pick({ locale, bounds: provider.endBounds })) ?? [];
+    const [date] = (await pick(s.enddate, { bounds: provider.endBounds })) ?? [];
     if (date !== undefined) provider.onEndPicked(date);
   };
   const onRange = async () => {
     const bounds = provider.rangeBounds;
-    const [start, end] = (await pick({ locale, bounds, end: bounds.end })) ?? [];
+    const [start, end] = (await pick(`${s.startdate} - ${s.enddate}`, { bounds, end: bounds.end })) ?? [];
     if (start !== undefined && end !== undefined) provider.onRangePicked(start, end);
   };
   return (

@@ -1,26 +1,46 @@
+import { useEffect } from "react";
+import { useAccessibleNames } from "../../components/accessible_names";
+import { type CloseSheet, showBottomSheet } from "../../components/bottom_sheet/bottom_sheet";
 import { useS } from "../../generated/l10n";
 import type { GlobalProvider } from "../../provider/global_provider";
 
-/** The sheet that asks where the new avatar comes from: Camera, Gallery or Cancel. */
-export function AvatarSheet({ provider }: { provider: GlobalProvider }) {
+/** The rows of the avatar's source sheet: Camera, Gallery, a gap, Cancel. */
+function AvatarSources({ provider }: { provider: GlobalProvider }) {
   const s = useS();
-  if (!provider.avatarSheetShown) return null;
-  const cancel = () => void provider.chooseAvatarSource(undefined);
   return (
     <div className="avatar-sheet">
-      <button type="button" className="sheet-backdrop" aria-label={s.cancel} tabIndex={-1} onClick={cancel} />
-      <div className="avatar-sheet__panel" role="dialog" aria-modal="true">
-        <button type="button" className="avatar-sheet__row" onClick={() => void provider.chooseAvatarSource("camera")}>
-          {s.camera}
-        </button>
-        <button type="button" className="avatar-sheet__row" onClick={() => void provider.chooseAvatarSource("gallery")}>
-          {s.photoalbum}
-        </button>
-        <div className="avatar-sheet__gap" />
-        <button type="button" className="avatar-sheet__row" onClick={cancel}>
-          {s.cancel}
-        </button>
-      </div>
+      <button type="button" className="avatar-sheet__row" onClick={() => void provider.chooseAvatarSource("camera")}>
+        {s.camera}
+      </button>
+      <button type="button" className="avatar-sheet__row" onClick={() => void provider.chooseAvatarSource("gallery")}>
+        {s.photoalbum}
+      </button>
+      <div className="avatar-sheet__gap" />
+      <button type="button" className="avatar-sheet__row" onClick={() => void provider.chooseAvatarSource(undefined)}>
+        {s.cancel}
+      </button>
     </div>
   );
+}
+
+/**
+ * Shows the sheet that asks where the new avatar comes from while the holder
+ * has it open; dismissed (a tap beside it, the back button), it counts as Cancel.
+ */
+export function AvatarSheet({ provider }: { provider: GlobalProvider }) {
+  const names = useAccessibleNames();
+  const shown = provider.avatarSheetShown;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet opens and closes with the holder's flag only
+  useEffect(() => {
+    if (!shown) return;
+    let close: CloseSheet<void> | undefined;
+    void showBottomSheet<void>({ label: names.avatar }, (closeSheet) => {
+      close = closeSheet;
+      return <AvatarSources provider={provider} />;
+    }).then(() => {
+      if (provider.avatarSheetShown) void provider.chooseAvatarSource(undefined);
+    });
+    return () => close?.();
+  }, [shown, provider]);
+  return null;
 }

@@ -25,7 +25,7 @@ export function DeleteAccountDialog({ provider }: { provider: UserInfoProvider }
     <div className="delete-dialog">
       <button
         type="button"
-        className="sheet-backdrop"
+        className="delete-dialog__backdrop"
         aria-label={s.cancel}
         tabIndex={-1}
         onClick={() => provider.closeDeleteDialog()}
