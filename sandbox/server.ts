@@ -44,6 +44,7 @@ function freshState(): SandboxState {
     placeQueries: [],
     shownLonLat: {},
     topUpLedger: [],
+    paypalNotifyTwice: false,
     charging: defaultChargingScript(),
     ledger: [],
   };
