@@ -257,6 +257,30 @@ describe("PayPal top-up", () => {
     expect(await ledgerCredits()).toEqual([5_000]);
   });
 
+  it.each(LANGUAGES)(
+    "a page leading to the notify address again as the PayPal page closes: closed once, nothing left in the history ($locale)",
+    async (t) => {
+      await app.control("paypal/notify_twice");
+      const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+      await openTopUp(page);
+      await openPaypal(page, t);
+      const userRefreshes = async () => (await receivedForms(app, "getUserInfo")).length;
+      const refreshesBefore = await userRefreshes();
+      await paypalFrame(page).locator("#approve").click();
+      await onTopUp(page);
+      await expect.poll(() => shownBalance(page)).toBe("173.45");
+      await page.waitForTimeout(500);
+      expect(page.url()).toMatch(/\/add_credit\?/);
+      expect(await userRefreshes()).toBe(refreshesBefore + 1);
+      expect(await ledgerCredits()).toEqual([5_000]);
+      // The approval page, shown again as the history steps back, was taken away before it moved on.
+      expect((await receivedForms(app, "/paypal/notify")).length).toBe(1);
+      // The top-up page is the one its back arrow leaves, straight to the main screen.
+      await backButton(topScreen(page)).click();
+      await expect.poll(() => page.url()).toMatch(/\/index$/);
+    },
+  );
+
   it("cancel, a notify address without a payer and the back arrow end it unpaid; other pages keep it", async () => {
     const page = await openMainScreen(app, { login: TOKEN_CN });
     await openTopUp(page);

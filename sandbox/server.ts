@@ -56,6 +56,7 @@ function freshState(): SandboxState {
     placeQueries: [],
     shownLonLat: {},
     topUpLedger: [],
+    paypalNotifyTwice: false,
     charging: defaultChargingScript(),
     ledger: [],
   };

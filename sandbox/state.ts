@@ -117,6 +117,11 @@ export interface SandboxState {
   placeQueries: PlaceQuery[];
   /** The top-up orders of the payment channels, in the order they were asked for. */
   topUpLedger: TopUpOrder[];
+  /**
+   * While set, PayPal's approval page of an order already paid leads by itself to the notify address again once
+   * it has loaded, as a page that moves on by itself does: the notify address loads twice.
+   */
+  paypalNotifyTwice: boolean;
   charging: ChargingScript;
   /** Every settlement's deduction since the last reset, in order. */
   ledger: LedgerEntry[];

@@ -216,12 +216,20 @@ export function registerTopUpRoutes(app: FastifyInstance, context: SandboxContex
     if (order === undefined) return reply.code(404).type("text/html").send(page("Not Found", ""));
     const amount = `${(order.totalFee / 100).toFixed(2)} ${escapeHtml(order.currency)}`;
     const query = `token=${encodeURIComponent(order.reference)}`;
+    const approve = `${NOTIFY_PATH}?${query}&PayerID=PAYER${order.userId}`;
+    // Just after the load, so that the move adds a step to the history: during the load it would replace the page.
+    const forward =
+      state.paypalNotifyTwice && order.credited > 0
+        ? `<script>addEventListener("load", () => setTimeout(() => location.assign(${JSON.stringify(approve)})));</script>`
+        : "";
+    // Never kept: a step back in the history asks for the page again, as for PayPal's own.
     return reply
+      .header("cache-control", "no-store")
       .type("text/html; charset=utf-8")
       .send(
         page(
           "PayPal",
-          `<p>Pay ${amount} to Tarnvel</p><a id="approve" href="${NOTIFY_PATH}?${query}&PayerID=PAYER${order.userId}">Approve</a><a class="cancel" id="cancel" href="${CANCEL_PATH}?${query}">Cancel</a>`,
+          `<p>Pay ${amount} to Tarnvel</p><a id="approve" href="${approve}">Approve</a><a class="cancel" id="cancel" href="${CANCEL_PATH}?${query}">Cancel</a>${forward}`,
         ),
       );
   });
@@ -233,6 +241,11 @@ export function registerTopUpRoutes(app: FastifyInstance, context: SandboxContex
     const paid = order !== undefined && order.channel === "paypal" && PayerID !== undefined && PayerID !== "";
     if (paid) credit(state, order);
     return reply.type("text/html; charset=utf-8").send(page(paid ? "Payment complete" : "Payment not completed", ""));
+  });
+
+  app.post("/__sandbox/paypal/notify_twice", async () => {
+    state.paypalNotifyTwice = true;
+    return { ok: true };
   });
 
   app.get(CANCEL_PATH, async (_request, reply) =>

@@ -2,9 +2,18 @@ import { describe, expect, it } from "vitest";
 import { LOG_BODY_LIMIT, maskBodyText } from "./http_util";
 
 describe("the request log's answer bodies", () => {
-  it("masks every token, however deep", () => {
-    const body = JSON.stringify({ success: true, content: { token: "secret-1", list: [{ token: "secret-2" }] } });
-    expect(maskBodyText(body)).toBe('{"success":true,"content":{"token":"******","list":[{"token":"******"}]}}');
+  it("masks every token, however deep, and logs PayPal's approval address without its token", () => {
+    const body = JSON.stringify({
+      success: true,
+      content: {
+        token: "secret-1",
+        list: [{ token: "secret-2" }],
+        approval_url: "https://pay.example/checkoutnow?token=EC-secret-3#top",
+      },
+    });
+    expect(maskBodyText(body)).toBe(
+      '{"success":true,"content":{"token":"******","list":[{"token":"******"}],"approval_url":"https://pay.example/checkoutnow"}}',
+    );
   });
 
   it("cuts a long body short after masking it, and says how long it was", () => {
@@ -26,6 +35,16 @@ describe("the request log's answer bodies", () => {
     ["followed by other text", '{"content":{"token":"secret-1","password":"secret-2"}}<!-- end -->', "<!-- end -->"],
     ["nested too deeply to walk", `{"token":"secret-1","password":"secret-2","list":${deep}}`, "[[[["],
     ["with bare values", '{"token":null,"password":12345678,"chargerKey":"secret-2", x', " x"],
+    [
+      "with PayPal's approval address, its slashes escaped",
+      '{"token":"secret-1","approval_url" : "https:\\/\\/pay.example\\/checkoutnow?token=EC-secret-2&x=\\"1\\"","n":1} x',
+      '"approval_url" : "https:\\/\\/pay.example\\/checkoutnow","n":1} x',
+    ],
+    [
+      "with PayPal's approval address cut short",
+      '{"token":"secret-1","approval_url":"https://pay.example/go?token=EC-secr',
+      '"approval_url":"https://pay.example/go',
+    ],
   ])("masks the secret fields in the text of a body %s", (_case, body, kept) => {
     const printed = maskBodyText(body);
     expect(printed).not.toMatch(/secret|secr|12345678|null/);

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, isAxiosError } from "axios";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
 import { Resp } from "../model/resp";
-import { errorText, log, MASK, print } from "../utils/logger";
+import { errorText, log, MASK, print, withoutQuery } from "../utils/logger";
 import { loadingOverlay, Toast } from "../utils/toast";
 import type { AuthInfo } from "./auth_info";
 import { requestBaseUrl } from "./config";
@@ -43,6 +43,14 @@ const SECRET_FIELD_SET: ReadonlySet<string> = new Set(SECRET_FIELDS);
  * value up to its end (a quoted text, also one cut short, or a bare value).
  */
 const SECRET_MEMBER = new RegExp(`"(${SECRET_FIELDS.join("|")})"\\s*:\\s*(?:"(?:[^"\\\\]|\\\\.)*"?|[^\\s,}\\]]*)`, "g");
+/** Fields holding an address whose query carries a secret (PayPal's approval token): logged without the query. */
+const ADDRESS_FIELDS = ["approval_url"];
+const ADDRESS_FIELD_SET: ReadonlySet<string> = new Set(ADDRESS_FIELDS);
+/** Such a field as a JSON member in text: the name and the address up to its query, then the query, also cut short. */
+const ADDRESS_MEMBER = new RegExp(
+  `("(?:${ADDRESS_FIELDS.join("|")})"\\s*:\\s*"(?:[^"\\\\?#]|\\\\.)*)(?:[?#](?:[^"\\\\]|\\\\.)*)?`,
+  "g",
+);
 
 export function languageHeader(): string {
   return Global.language === "zh" ? "CHINESE" : "ENGLISH";
@@ -97,18 +105,24 @@ function maskFields(fields: FormFields): Record<string, FormValue> {
   return masked;
 }
 
+function maskMember(key: string, value: unknown): unknown {
+  if (SECRET_FIELD_SET.has(key)) return MASK;
+  if (ADDRESS_FIELD_SET.has(key) && typeof value === "string") return withoutQuery(value);
+  return maskAnswer(value);
+}
+
 /** Copies a decoded answer with the value of every secret field masked. */
 export function maskAnswer(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskAnswer);
   if (!isJsonObject(value)) return value;
   const masked: JsonObject = {};
-  for (const [key, inner] of Object.entries(value)) masked[key] = SECRET_FIELD_SET.has(key) ? MASK : maskAnswer(inner);
+  for (const [key, inner] of Object.entries(value)) masked[key] = maskMember(key, inner);
   return masked;
 }
 
 /** Masks the secret fields in a body that cannot be decoded: not JSON, cut short, or nested too deeply to walk. */
 function maskAnswerText(text: string): string {
-  return text.replace(SECRET_MEMBER, (_member, key: string) => `"${key}":"${MASK}"`);
+  return text.replace(SECRET_MEMBER, (_member, key: string) => `"${key}":"${MASK}"`).replace(ADDRESS_MEMBER, "$1");
 }
 
 /** Bodies are printed up to this many characters: a long station list would hold up the screen while it prints. */

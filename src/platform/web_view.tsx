@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { type CSSProperties, useRef } from "react";
+import { type CSSProperties, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { fetchPageTitle } from "./page_title";
 
 export interface WebViewController {
@@ -9,7 +10,10 @@ export interface WebViewController {
    * Goes back to the first page over the pages followed inside. The frame
    * shares the browser history with the app's routes, so closing the screen
    * has to step over them first, or its back would only return to the page
-   * before inside the frame. Called once, as the screen closes.
+   * before inside the frame. Once back there the view takes its page away:
+   * a page that still moves on by itself would add its step to the history
+   * under the screen beneath, whose back would then do nothing. Called once,
+   * as the screen closes.
    */
   unwindHistory(): Promise<void>;
 }
@@ -48,6 +52,11 @@ export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
   const historyAtStart = useRef(window.history.length);
   // The address of the page shown now, as far as the frame tells it.
   const shown = useRef(url);
+  // Set while the screen closes: the next finished load is the frame back on its first page.
+  const landed = useRef<() => void>(undefined);
+  const [closed, setClosed] = useState(false);
+  // At once, so that nothing the page would load next can still start.
+  const takeAway = () => flushSync(() => setClosed(true));
   const controller: WebViewController = {
     getTitle: async () => {
       try {
@@ -60,23 +69,29 @@ export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
     },
     unwindHistory: async () => {
       const steps = window.history.length - historyAtStart.current;
-      const element = frame.current;
-      if (steps <= 0 || element === null) return;
+      if (steps <= 0 || frame.current === null) {
+        takeAway();
+        return;
+      }
+      // The page stays until it has landed, also after the wait: taken away
+      // while the step back is under way, the frame would stop that step and
+      // leave the history inside it.
       await new Promise<void>((resolve) => {
         const timer = setTimeout(resolve, UNWIND_TIMEOUT_MS);
-        element.addEventListener(
-          "load",
-          () => {
-            clearTimeout(timer);
-            resolve();
-          },
-          { once: true },
-        );
+        landed.current = () => {
+          clearTimeout(timer);
+          takeAway();
+          resolve();
+        };
         window.history.go(-steps);
       });
     },
   };
   const handleLoad = async () => {
+    if (landed.current !== undefined) {
+      landed.current();
+      return;
+    }
     let current = url;
     try {
       current = frame.current?.contentWindow?.location.href ?? url;
@@ -86,13 +101,15 @@ export function WebView({ url, style, title, onLoadStop }: WebViewProps) {
     shown.current = current;
     onLoadStop?.({ url: current, title: await controller.getTitle(), controller });
   };
+  const box: CSSProperties = { border: "none", width: "100%", display: "block", ...style };
+  if (closed) return <div style={box} />;
   return (
     <iframe
       ref={frame}
       src={url}
       sandbox={WEB_VIEW_SANDBOX}
       title={title ?? "web view"}
-      style={{ border: "none", width: "100%", display: "block", ...style }}
+      style={box}
       onLoad={() => void handleLoad()}
     />
   );

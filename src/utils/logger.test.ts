@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { config } from "../common/config";
-import { log, print } from "./logger";
+import { log, print, withoutQuery } from "./logger";
 
 describe("console output", () => {
   const debug = config.debug;
@@ -25,5 +25,13 @@ describe("console output", () => {
     const line = vi.spyOn(console, "log").mockImplementation(() => {});
     print("request error:", "refused");
     expect(line).toHaveBeenCalledExactlyOnceWith("request error: refused");
+  });
+});
+
+describe("withoutQuery", () => {
+  it("logs an address without its token and payer", () => {
+    expect(withoutQuery("https://back.example/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1#x")).toBe(
+      "https://back.example/Manage/api/app/paypal/notify",
+    );
   });
 });

@@ -20,6 +20,16 @@ export function redactText(text: string): string {
   return out;
 }
 
+/** An address without its query and fragment, which may carry a secret (PayPal's approval token and payer). */
+export function withoutQuery(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}
+
 function render(parts: unknown[]): string {
   return parts
     .map((part) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PaypalPaymentState, paypalOutcome, withoutQuery } from "./paypal_payment_state";
+import { PaypalPaymentState, paypalOutcome } from "./paypal_payment_state";
 
 const ORIGIN = "https://back.example";
 
@@ -25,12 +25,6 @@ describe("paypalOutcome", () => {
     ["no address at all", "not a url", undefined],
   ])("%s", (_, url, outcome) => {
     expect(paypalOutcome(url, ORIGIN)).toBe(outcome);
-  });
-
-  it("logs an address without its token and payer", () => {
-    expect(withoutQuery(`${ORIGIN}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1#x`)).toBe(
-      `${ORIGIN}/Manage/api/app/paypal/notify`,
-    );
   });
 });
 

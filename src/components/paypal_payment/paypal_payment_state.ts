@@ -2,21 +2,11 @@ import { backendOrigin } from "../../common/config";
 import { isJsonObject } from "../../model/json_reader";
 import { ChangeNotifier } from "../../provider/change_notifier";
 import { CommonRequest } from "../../request/common_request";
-import { log, print } from "../../utils/logger";
+import { log, print, withoutQuery } from "../../utils/logger";
 import { Utils } from "../../utils/utils";
 
 const NOTIFY_PATH = "/api/app/paypal/notify";
 const CANCEL_PATH = "/api/app/paypal/cancel";
-
-/** An address without its query and fragment, which carry the approval token and the payer. */
-export function withoutQuery(url: string): string {
-  try {
-    const parsed = new URL(url);
-    return `${parsed.origin}${parsed.pathname}`;
-  } catch {
-    return url.split(/[?#]/)[0];
-  }
-}
 
 /**
  * What a finished load of the PayPal page means: true for the back end's
