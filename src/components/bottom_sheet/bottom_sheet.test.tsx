@@ -114,6 +114,19 @@ describe("the bottom sheet", () => {
     expect(sheet()).not.toBeNull();
   });
 
+  it("takes the focus while shown and gives it back to what had it", async () => {
+    const opener = document.createElement("button");
+    document.body.append(opener);
+    opener.focus();
+    renderLayer();
+    const shown = openPlaces();
+    expect(document.activeElement).toBe(sheet());
+    fireEvent.click(screen.getByRole("button", { name: "Row" }));
+    await shown;
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it("leaves the back button to the screens once it has closed", async () => {
     renderLayer();
     const shown = openPlaces();

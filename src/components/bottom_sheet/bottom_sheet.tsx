@@ -75,8 +75,12 @@ export function BottomSheetLayer() {
   const s = useS();
   const { sheet } = useNotifier(sheetController);
   const dragStart = useRef<number | undefined>(undefined);
+  const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (sheet === undefined) return;
+    // A screen reader starts reading at the sheet, and comes back to where it was once the sheet has gone.
+    const before = document.activeElement;
+    dialog.current?.focus({ preventScroll: true });
     const stopBackButton = onBackButton(SHEET_BACK_BUTTON_PRIORITY, () => sheet.close());
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape") sheet.close();
@@ -85,6 +89,7 @@ export function BottomSheetLayer() {
     return () => {
       stopBackButton();
       document.removeEventListener("keydown", onKeyDown);
+      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [sheet]);
   if (sheet === undefined) return null;
@@ -103,6 +108,8 @@ export function BottomSheetLayer() {
         onClick={() => sheet.close()}
       />
       <div
+        ref={dialog}
+        tabIndex={-1}
         className={classes}
         role="dialog"
         aria-modal="true"
