@@ -147,5 +147,11 @@ describe("the screen beneath a pushed one", () => {
     expect(screens.filter((screen) => !screen.hidden)).toEqual([{ login: true, hidden: false, ariaHidden: null }]);
     expect(screens.filter((screen) => screen.hidden).every((screen) => screen.ariaHidden === "true")).toBe(true);
     expect(await page.locator(".index-screen").isVisible()).toBe(false);
+
+    // Going back shows the main screen again, and the closed screen beneath it nowhere.
+    await backButton(page).click();
+    await expect.poll(() => page.locator(".index-screen").isVisible()).toBe(true);
+    await settled(page);
+    expect(await page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").count()).toBe(1);
   });
 });
