@@ -70,7 +70,8 @@ async function openLogin(given: AppUnderTest, locale: string, os: "android" | "i
   await settled(page);
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
   await page.waitForURL(/\/login$/);
-  // Once the screen has slid in, what the driver taps stays where it is.
+  // Once the screen has slid in, what the driver taps stays where it is. A push that lands before the
+  // main screen was first drawn has no main screen under it to wait for.
   await page.locator(".login-page:not(.ion-page-hidden)").waitFor({ state: "visible" });
   await settled(page);
   return page;

@@ -1,6 +1,6 @@
 import type { JSHandle, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backButton, openMainScreen, startApp } from "./harness";
+import { backButton, openMainScreen, settled, startApp } from "./harness";
 
 const app = startApp();
 
@@ -90,5 +90,68 @@ describe("opening screens", () => {
     await openScreen(page, LOGIN);
     await expect.poll(() => backButton(page).isVisible()).toBe(true);
     expect(await loginScreen.getAttribute("data-visit")).toBeNull();
+  });
+});
+
+describe("the screen beneath a pushed one", () => {
+  /**
+   * The toolkit gives a screen change 5 s before it hides the screen beneath
+   * on its own; on a phone busy with the start-up the change itself may only
+   * start after that. Here the wait ends at once and the change starts a
+   * moment later, every time.
+   */
+  async function startScreenChangesLate(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      type Outlet = HTMLElement & { commit(...change: unknown[]): Promise<boolean> };
+      const outlet = document.querySelector("ion-router-outlet") as Outlet;
+      const commit = outlet.commit.bind(outlet);
+      outlet.commit = (...change) => new Promise((done) => setTimeout(() => done(commit(...change)), 100));
+      const setTimer = window.setTimeout;
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
+        setTimer(handler, delay === 5000 ? 0 : delay, ...rest)) as typeof window.setTimeout;
+    });
+  }
+
+  /** Settles once the login screen has come in. */
+  const loginEntered = (page: Page) =>
+    page.evaluateHandle(() => ({
+      entered: new Promise<void>((done) => {
+        const entered = (event: Event) => {
+          if (!(event.target instanceof Element) || !event.target.classList.contains("login-page")) return;
+          document.removeEventListener("ionViewDidEnter", entered, true);
+          done();
+        };
+        document.addEventListener("ionViewDidEnter", entered, true);
+      }),
+    }));
+
+  it.each([
+    { moment: "as the main screen's address shows", settle: false },
+    { moment: "once the main screen has come in", settle: true },
+  ])("is hidden, drawn and read by no one, when the login screen is pushed $moment", async ({ settle }) => {
+    const page = await openMainScreen(app);
+    if (settle) await page.locator(".index-screen:not(.ion-page-invisible)").waitFor({ state: "visible" });
+    await startScreenChangesLate(page);
+    const entered = await loginEntered(page);
+    await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
+    await entered.evaluate(({ entered }) => entered);
+    await settled(page);
+
+    const screens = await page.locator("ion-router-outlet > .ion-page").evaluateAll((pages) =>
+      pages.map((screen) => ({
+        login: screen.classList.contains("login-page"),
+        hidden: screen.classList.contains("ion-page-hidden"),
+        ariaHidden: screen.getAttribute("aria-hidden"),
+      })),
+    );
+    expect(screens.filter((screen) => !screen.hidden)).toEqual([{ login: true, hidden: false, ariaHidden: null }]);
+    expect(screens.filter((screen) => screen.hidden).every((screen) => screen.ariaHidden === "true")).toBe(true);
+    expect(await page.locator(".index-screen").isVisible()).toBe(false);
+
+    // Going back shows the main screen again, and the closed screen beneath it nowhere.
+    await backButton(page).click();
+    await expect.poll(() => page.locator(".index-screen").isVisible()).toBe(true);
+    await settled(page);
+    expect(await page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").count()).toBe(1);
   });
 });

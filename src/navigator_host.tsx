@@ -169,12 +169,33 @@ export function NavigatorHost() {
     if (pendingPop.count > 0 && --pendingPop.count === 0) popLanded();
   }, [key]);
   useEffect(() => {
-    const entered = () => endTransition();
-    // The toolkit tells each page's coming in on the page alone.
+    const entered = (event: Event) => {
+      enteredPage = event.target instanceof Element ? event.target : null;
+      endTransition();
+    };
+    // The toolkit tells each page's coming in on the page alone; heard here before the page's own listeners.
     document.addEventListener("ionViewDidEnter", entered, true);
     return () => document.removeEventListener("ionViewDidEnter", entered, true);
   }, []);
   return null;
+}
+
+/** The page whose coming in the toolkit is telling now, or told last. */
+let enteredPage: Element | null = null;
+
+/**
+ * Hides the screens beneath `top`, as the toolkit leaves them once a screen
+ * has come in. The toolkit gives a screen change 5 s and then hides the
+ * screen beneath on its own; a change that only starts after that (the
+ * phone busy with the start-up) shows the screen beneath again as it slides
+ * in, and nothing hides it after.
+ */
+function hideScreensBeneath(top: Element): void {
+  for (const page of top.parentElement?.children ?? []) {
+    if (page === top || !page.classList.contains("ion-page")) continue;
+    page.classList.add("ion-page-hidden");
+    page.setAttribute("aria-hidden", "true");
+  }
 }
 
 const RouteEntryContext = createContext<HistoryEntry | undefined>(undefined);
@@ -212,9 +233,12 @@ export function RouteScope({ path, children }: { path: string; children: ReactNo
   const [offScreen, setOffScreen] = useState(false);
   const [takenDown, setTakenDown] = useState(false);
   useIonViewWillEnter(() => setOffScreen(false));
-  useIonViewDidEnter(
-    () => void handOverSplash(document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)")),
-  );
+  useIonViewDidEnter(() => {
+    // A screen that has come in after the stack moved on (a replaced route) is no longer the one shown.
+    const onTop = entry !== undefined && historyIndex() === entry.index && historyKey() === entry.key;
+    if (enteredPage !== null && onTop) hideScreensBeneath(enteredPage);
+    void handOverSplash(document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)"));
+  }, [entry]);
   useIonViewDidLeave(() => setOffScreen(true));
   const left = entry !== undefined && hasLeft(entry, index, key);
   if ((entry === undefined || left) && matchPath(path, pathname) !== null) setEntry({ index, key });
