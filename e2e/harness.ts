@@ -225,7 +225,6 @@ export const backButton = (scope: Page | Locator) => scope.getByRole("button", {
 /** Taps the back button of the screen on top. */
 export const back = (page: Page) => backButton(topScreen(page)).click();
 
-/** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
 /**
  * Waits until no screen is sliding in or out any more; a finished animation
  * that holds its last frame (a dialog's) stays listed, as finished.
@@ -234,6 +233,7 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
 }
 
+/** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.SCREENSHOT_DIR;
   if (!dir) return;

@@ -200,13 +200,14 @@ function hideScreensBeneath(top: Element): void {
 
 const RouteEntryContext = createContext<HistoryEntry | undefined>(undefined);
 
+/** Whether the screen of `entry` is the top screen of the navigator now. */
+const isTopEntry = (entry: HistoryEntry | undefined): boolean =>
+  entry !== undefined && historyIndex() === entry.index && historyKey() === entry.key;
+
 /** Tells, when called, whether the calling screen is still the top screen of the navigator. */
 export function useIsTopRoute(): () => boolean {
   const entry = useContext(RouteEntryContext);
-  return useCallback(
-    () => entry !== undefined && historyIndex() === entry.index && historyKey() === entry.key,
-    [entry],
-  );
+  return useCallback(() => isTopEntry(entry), [entry]);
 }
 
 /** Tells, when called, whether the calling screen's route has left the stack (it may still be on its way out). */
@@ -235,8 +236,7 @@ export function RouteScope({ path, children }: { path: string; children: ReactNo
   useIonViewWillEnter(() => setOffScreen(false));
   useIonViewDidEnter(() => {
     // A screen that has come in after the stack moved on (a replaced route) is no longer the one shown.
-    const onTop = entry !== undefined && historyIndex() === entry.index && historyKey() === entry.key;
-    if (enteredPage !== null && onTop) hideScreensBeneath(enteredPage);
+    if (enteredPage !== null && isTopEntry(entry)) hideScreensBeneath(enteredPage);
     void handOverSplash(document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)"));
   }, [entry]);
   useIonViewDidLeave(() => setOffScreen(true));
