@@ -97,6 +97,24 @@ describe("InAppBrowserView", () => {
     expect(removed).toHaveBeenCalledTimes(2);
   });
 
+  it("opens nothing when the screen goes before the browser's listeners are in place", async () => {
+    const view = render(<InAppBrowserView url={APPROVAL} />);
+    view.unmount();
+    await act(async () => {});
+    expect(methods()).not.toContain("openInWebView");
+  });
+
+  it("closes a browser still opening when the screen goes only once it has opened", async () => {
+    let opened: () => void = () => {};
+    browser.answer("openInWebView", new Promise<void>((done) => (opened = done)));
+    const { view } = await open();
+    view.unmount();
+    await act(async () => {});
+    expect(methods()).not.toContain("close");
+    await act(async () => opened());
+    expect(methods().at(-1)).toBe("close");
+  });
+
   it("reports a browser that would not open as closed", async () => {
     browser.answer("openInWebView", new Error("not available"));
     const { onClosed } = await open();

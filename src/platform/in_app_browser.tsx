@@ -19,9 +19,12 @@ export function InAppBrowserView({ url, closeLabel, onLoadStop, onClosed }: WebV
       open = false;
       latest.current.onClosed?.();
     };
+    let opening: Promise<void> = Promise.resolve();
+    // An opening under way is let finish first, or the browser would come up after its close.
     const close = async () => {
       if (!open) return;
       open = false;
+      await opening;
       await InAppBrowser.close().catch(() => undefined);
     };
     const controller: WebViewController = { getTitle: async () => "", unwindHistory: close };
@@ -36,8 +39,9 @@ export function InAppBrowserView({ url, closeLabel, onLoadStop, onClosed }: WebV
       closeButtonText: latest.current.closeLabel ?? DefaultWebViewOptions.closeButtonText,
     };
     // A browser that cannot open leaves nothing to wait for: the screen closes as if the driver had.
-    Promise.all(listeners)
-      .then(() => InAppBrowser.openInWebView({ url, options }))
+    // Gone before the listeners were in place, the screen opens nothing.
+    opening = Promise.all(listeners)
+      .then(() => (open ? InAppBrowser.openInWebView({ url, options }) : undefined))
       .catch(closed);
     return () => {
       void close();

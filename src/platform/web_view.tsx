@@ -10,10 +10,10 @@ export interface WebViewController {
    * Goes back to the first page over the pages followed inside. The frame
    * shares the browser history with the app's routes, so closing the screen
    * has to step over them first, or its back would only return to the page
-   * before inside the frame. Once back there the view takes its page away:
-   * a page that still moves on by itself would add its step to the history
-   * under the screen beneath, whose back would then do nothing. Called once,
-   * as the screen closes.
+   * before inside the frame. Once back there the view takes its page away
+   * (the screen slides out blank): a page that still moved on by itself would
+   * add its step to the history under the screen beneath, whose back would
+   * then do nothing. Called once, as the screen closes.
    */
   unwindHistory(): Promise<void>;
 }

@@ -114,17 +114,21 @@ describe("the bottom sheet", () => {
     expect(sheet()).not.toBeNull();
   });
 
-  it("takes the focus while shown and gives it back to what had it", async () => {
+  it("takes the focus and keeps the screens out of reach while shown, then gives the focus back", async () => {
+    const screens = document.createElement("ion-router-outlet");
     const opener = document.createElement("button");
-    document.body.append(opener);
+    screens.append(opener);
+    document.body.append(screens);
     opener.focus();
     renderLayer();
     const shown = openPlaces();
     expect(document.activeElement).toBe(sheet());
+    expect(screens.hasAttribute("inert")).toBe(true);
     fireEvent.click(screen.getByRole("button", { name: "Row" }));
     await shown;
+    expect(screens.hasAttribute("inert")).toBe(false);
     expect(document.activeElement).toBe(opener);
-    opener.remove();
+    screens.remove();
   });
 
   it("leaves the back button to the screens once it has closed", async () => {

@@ -78,8 +78,11 @@ export function BottomSheetLayer() {
   const dialog = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (sheet === undefined) return;
-    // A screen reader starts reading at the sheet, and comes back to where it was once the sheet has gone.
+    // A screen reader starts reading at the sheet and stays in it (the screens are out of its reach
+    // meanwhile), and comes back to where it was once the sheet has gone.
     const before = document.activeElement;
+    const screens = document.querySelector("ion-router-outlet");
+    screens?.setAttribute("inert", "");
     dialog.current?.focus({ preventScroll: true });
     const stopBackButton = onBackButton(SHEET_BACK_BUTTON_PRIORITY, () => sheet.close());
     const onKeyDown = (event: KeyboardEvent) => {
@@ -89,6 +92,7 @@ export function BottomSheetLayer() {
     return () => {
       stopBackButton();
       document.removeEventListener("keydown", onKeyDown);
+      screens?.removeAttribute("inert");
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
   }, [sheet]);

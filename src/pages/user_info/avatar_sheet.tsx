@@ -8,7 +8,7 @@ import type { GlobalProvider } from "../../provider/global_provider";
 function AvatarSources({ provider }: { provider: GlobalProvider }) {
   const s = useS();
   return (
-    <div className="avatar-sheet">
+    <>
       <button type="button" className="avatar-sheet__row" onClick={() => void provider.chooseAvatarSource("camera")}>
         {s.camera}
       </button>
@@ -19,7 +19,7 @@ function AvatarSources({ provider }: { provider: GlobalProvider }) {
       <button type="button" className="avatar-sheet__row" onClick={() => void provider.chooseAvatarSource(undefined)}>
         {s.cancel}
       </button>
-    </div>
+    </>
   );
 }
 
