@@ -52,6 +52,11 @@ export const opt = {
   object: (json: JsonObject, key: string) => read(json, key, "object", false) as JsonObject | undefined,
 };
 
+/** A lenient read for a screen's figures: a finite number as it is, anything else (absent, text, NaN) 0. */
+export function numberOr0(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
 /** A model's writer writes an absent value as null. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 
-/** The props of the last render, for a map's own event handlers. */
+/** The value of the last render, for handlers that outlive it (a map's own events, the back button). */
 export function useLatest<T>(value: T): { readonly current: T } {
   const latest = useRef(value);
   useLayoutEffect(() => {

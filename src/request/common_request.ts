@@ -360,8 +360,9 @@ export const CommonRequest = {
   /**
    * The Places web service's Find Place request for the typed text, through
    * the outside services' client: no base address, no credentials, no
-   * "language" header, the request client's time-out. The client encodes the query values once, so that the service
-   * reads the text as typed. Undefined when the request failed.
+   * "language" header, the request client's time-out. The client encodes the
+   * query values once, so that the service reads the text as typed.
+   * Undefined when the request failed.
    */
   async findPlaceFromText(text: string): Promise<PlacesAnswer | undefined> {
     try {

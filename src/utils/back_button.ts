@@ -1,6 +1,7 @@
 import type { BackButtonEventDetail } from "@ionic/core";
 import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { useEffect, useRef } from "react";
+import { useLatest } from "../platform/use_latest";
 
 /** Above the router's own back (0), below the side menu's and the overlays'. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -25,8 +26,7 @@ export function onBackButton(priority: number, handler: () => void, active: () =
  */
 export function useBackButtonClose(close: () => void): void {
   const shown = useRef(false);
-  const latest = useRef(close);
-  latest.current = close;
+  const latest = useLatest(close);
   useIonViewWillEnter(() => {
     shown.current = true;
   });
@@ -40,6 +40,6 @@ export function useBackButtonClose(close: () => void): void {
         () => latest.current(),
         () => shown.current,
       ),
-    [],
+    [latest],
   );
 }

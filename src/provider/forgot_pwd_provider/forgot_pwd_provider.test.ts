@@ -3,9 +3,10 @@ import { Global } from "../../common/global";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
+import { deferred } from "../../testing/deferred";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { loadingOverlay } from "../../utils/toast";
-import { holderIn, pending, type TypedForm, typeForm } from "../verify_code/code_form_fixture";
+import { holderIn, type TypedForm, typeForm } from "../verify_code/code_form_fixture";
 import { ForgotPwdProvider } from "./forgot_pwd_provider";
 
 type Typed = TypedForm;
@@ -137,13 +138,13 @@ describe("ForgotPwdProvider", () => {
     });
 
     it("sends once for a double tap, and nothing after its success", async () => {
-      const answer = pending<Resp>();
+      const answer = deferred<Resp>();
       const reset = vi.spyOn(CommonRequest, "forgotPwd").mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const onSuccess = vi.fn();
       const first = holder.register(vi.fn(), onSuccess);
       await holder.register(vi.fn(), onSuccess);
-      answer.answer(new Resp(true, 200));
+      answer.resolve(new Resp(true, 200));
       await first;
       await holder.register(vi.fn(), onSuccess);
       expect(reset).toHaveBeenCalledTimes(1);

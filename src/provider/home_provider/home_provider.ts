@@ -3,7 +3,7 @@ import { HomeApi } from "../../common/home_api";
 import { S } from "../../generated/l10n";
 import { ChargeDetail } from "../../model/charge_detail";
 import { DeviceModel } from "../../model/device_model";
-import { isJsonObject } from "../../model/json_reader";
+import { isJsonObject, readList } from "../../model/json_reader";
 import { errorText, log } from "../../utils/logger";
 import { Toast } from "../../utils/toast";
 import { routes, routeWith, Utils } from "../../utils/utils";
@@ -36,10 +36,7 @@ export class HomeProvider extends ChangeNotifier {
     log(resp.content);
     try {
       // One element the reader refuses spoils the whole answer.
-      this.deviceList = resp.content.map((item) => {
-        if (!isJsonObject(item)) throw new Error("a bound charger is no object");
-        return DeviceModel.fromJson(item);
-      });
+      this.deviceList = readList(resp.content, DeviceModel.fromJson);
     } catch (error) {
       log("bound chargers not read:", errorText(error));
       return;

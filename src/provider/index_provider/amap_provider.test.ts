@@ -8,12 +8,12 @@ import type { AmapMapController, AmapMarker, AmapMarkerOptions, AmapMyLocationSt
 import type { AppSettingsStandin } from "../../platform/app_settings";
 import type { AppOs } from "../../platform/os";
 import { platform } from "../../platform/platform";
+import { deferred } from "../../testing/deferred";
 import { stationJson } from "../../testing/station_json";
 import { modalController } from "../../utils/modal";
 import { AmapProvider } from "./amap_provider";
 import { lonLatText } from "./station_map";
 import {
-  deferred,
   expectResetMapCenterFollowed,
   FakeLocationPermission,
   fakeMapWorld,

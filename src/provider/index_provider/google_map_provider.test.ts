@@ -6,12 +6,12 @@ import type { AppSettingsStandin } from "../../platform/app_settings";
 import type { GoogleMapController, GoogleMarker, GoogleVisibleRegion } from "../../platform/google_map";
 import type { AppOs } from "../../platform/os";
 import { platform } from "../../platform/platform";
+import { deferred } from "../../testing/deferred";
 import { stationJson } from "../../testing/station_json";
 import { modalController } from "../../utils/modal";
 import { GoogleMapProvider, mapPosition, type StationSelection, sphericalMidpoint } from "./google_map_provider";
 import { lonLatText } from "./station_map";
 import {
-  deferred,
   expectResetMapCenterFollowed,
   FakeLocationPermission,
   fakeMapWorld,

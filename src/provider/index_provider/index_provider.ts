@@ -8,6 +8,7 @@ import type { LatLng } from "../../model/lat_lng";
 import { Resp } from "../../model/resp";
 import type { StationModel } from "../../model/station_model";
 import { type PlaceRow, showPlaceResults } from "../../pages/index/place_result_sheet";
+import type { AmapPlace } from "../../platform/amap";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, log, print } from "../../utils/logger";
@@ -316,7 +317,7 @@ export class IndexProvider extends GlobalProvider {
 
   /** AMap's keyword search of the field's text in the map's city. */
   async amapSubmitted(): Promise<void> {
-    let places: Awaited<ReturnType<typeof platform.amap.searchKeyword>>;
+    let places: AmapPlace[];
     try {
       places = await platform.amap.searchKeyword(this.searchController.text, this.city);
     } catch (error) {

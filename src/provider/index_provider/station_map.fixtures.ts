@@ -7,20 +7,12 @@ import { AppSettingsStandin } from "../../platform/app_settings";
 import { LOCATION_SERVICES_OFF, type PermissionStatus } from "../../platform/permissions";
 import { type Platform, platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
+import { deferred } from "../../testing/deferred";
 import { modalController } from "../../utils/modal";
 import { Utils } from "../../utils/utils";
 import type { StationMapHolder } from "./station_map";
 
 export const stationsAnswer = (...stations: JsonObject[]): Resp => new Resp(true, 200, undefined, stations);
-
-/** A promise the test settles when it wants to. */
-export function deferred<T>(): { promise: Promise<T>; resolve(value: T): void } {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 /** Station-list requests whose answers the test gives, in whatever order it likes. */
 export class HeldAnswers {

@@ -1,5 +1,5 @@
 import { Global } from "../../common/global";
-import { isJsonObject, type JsonObject } from "../../model/json_reader";
+import { isJsonObject, type JsonObject, numberOr0 } from "../../model/json_reader";
 import { CommonRequest } from "../../request/common_request";
 import { getTime } from "../../utils/charge_time";
 import { formatNum } from "../../utils/format";
@@ -28,10 +28,7 @@ const textOf = (order: JsonObject, key: string): string => {
   return typeof value === "string" ? value : "";
 };
 
-const numberOf = (order: JsonObject, key: string): number => {
-  const value = order[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-};
+const numberOf = (order: JsonObject, key: string): number => numberOr0(order[key]);
 
 /** The state of the order-details screen: one order as the back end reports it. */
 export class RechargingInfoProvider extends GlobalProvider {

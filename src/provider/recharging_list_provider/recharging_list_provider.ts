@@ -1,5 +1,5 @@
 import dayjs from "dayjs";
-import { isJsonObject, type JsonObject } from "../../model/json_reader";
+import { isJsonObject, type JsonObject, numberOr0 } from "../../model/json_reader";
 import { CommonRequest } from "../../request/common_request";
 import { getTime } from "../../utils/charge_time";
 import { log } from "../../utils/logger";
@@ -46,8 +46,6 @@ export const requestTime = (date: Date): string => dayjs(date).format("YYYY-MM-D
 const startOfDay = (date: Date) => dayjs(date).startOf("day").toDate();
 /** A picked end date covers its whole day. */
 const endOfDay = (date: Date) => dayjs(date).endOf("day").millisecond(0).toDate();
-
-const numberOr0 = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /**
  * The charging records: pages of orders between two dates under their

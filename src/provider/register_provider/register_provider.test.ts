@@ -3,9 +3,10 @@ import { Global } from "../../common/global";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
+import { deferred } from "../../testing/deferred";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { loadingOverlay } from "../../utils/toast";
-import { holderIn, pending, type TypedForm, typeForm } from "../verify_code/code_form_fixture";
+import { holderIn, type TypedForm, typeForm } from "../verify_code/code_form_fixture";
 import { RegisterProvider } from "./register_provider";
 
 interface Typed extends TypedForm {
@@ -108,12 +109,12 @@ describe("RegisterProvider", () => {
     });
 
     it("sends one request at a time however often the button is tapped", async () => {
-      const answer = pending<Resp>();
+      const answer = deferred<Resp>();
       const send = vi.spyOn(CommonRequest, "sendSmsVerifyCode").mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const first = holder.sendSmsVerifyCode();
       void holder.sendSmsVerifyCode();
-      answer.answer(new Resp(true, 200));
+      answer.resolve(new Resp(true, 200));
       await first;
       expect(send).toHaveBeenCalledTimes(1);
       holder.dispose();
@@ -240,13 +241,13 @@ describe("RegisterProvider", () => {
     });
 
     it("sends once for a double tap, and nothing after its success", async () => {
-      const answer = pending<Resp>();
+      const answer = deferred<Resp>();
       const signup = vi.spyOn(CommonRequest, "signup").mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const onError = vi.fn();
       const first = holder.register(onError, vi.fn());
       await holder.register(onError, vi.fn());
-      answer.answer(new Resp(true, 200));
+      answer.resolve(new Resp(true, 200));
       await first;
       await holder.register(onError, vi.fn());
       expect(signup).toHaveBeenCalledTimes(1);
@@ -269,13 +270,13 @@ describe("RegisterProvider", () => {
     });
 
     it("tells nothing to a screen that has closed meanwhile", async () => {
-      const answer = pending<Resp>();
+      const answer = deferred<Resp>();
       vi.spyOn(CommonRequest, "signup").mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const onSuccess = vi.fn();
       const done = holder.register(vi.fn(), onSuccess);
       holder.dispose();
-      answer.answer(new Resp(true, 200));
+      answer.resolve(new Resp(true, 200));
       await done;
       expect(onSuccess).not.toHaveBeenCalled();
     });

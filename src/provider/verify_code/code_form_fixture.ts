@@ -26,12 +26,3 @@ export function typeForm(holder: VerifyCodeProvider, typed: TypedForm): void {
   holder.pwdController.text = typed.pwd ?? "";
   holder.confirmPwdController.text = typed.confirm ?? typed.pwd ?? "";
 }
-
-/** A request that answers only when the test says so. */
-export function pending<T>() {
-  let answer: (value: T) => void = () => {};
-  const promise = new Promise<T>((resolve) => {
-    answer = resolve;
-  });
-  return { promise, answer };
-}
