@@ -1,4 +1,5 @@
 import type { S } from "../../generated/l10n";
+import { numberOr0 } from "../../model/json_number";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { formatNum, stationPrice } from "../../utils/format";
 
@@ -23,10 +24,7 @@ export function feePeriodsOf(elecFeeModelInfo: string | readonly unknown[]): Fee
 }
 
 /** A rate in hundredths; a missing or unreadable one counts as 0. */
-const rate = (period: FeePeriod, key: string): number => {
-  const value = period[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-};
+const rate = (period: FeePeriod, key: string): number => numberOr0(period[key]);
 
 /** "08:00 12:00" reads "08:00~12:00"; without "timeInterval" the "elecTimeInterval" as it is. */
 export function periodLabel(period: FeePeriod): string {

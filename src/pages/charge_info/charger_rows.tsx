@@ -1,22 +1,30 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward, informationCircleOutline } from "ionicons/icons";
+import type { ReactNode } from "react";
 import { Global } from "../../common/global";
 import { useS } from "../../generated/l10n";
 import { useIndexProvider } from "../../provider/root_holders";
 import { Utils } from "../../utils/utils";
 import "./charger_rows.css";
 
+/** A row that only shows: the label at the left, the value at the right. */
+export function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="detail-row">
+      <span className="detail-row__label">{label}</span>
+      <span className="detail-row__value">{children}</span>
+    </div>
+  );
+}
+
 /** Device Information: AC or DC, then the power in KW. */
 export function DeviceRow({ currentType, power }: { currentType: unknown; power: unknown }) {
   const s = useS();
   return (
-    <div className="charger-row">
-      <span className="charger-row__label">{s.deviceInfo}</span>
-      <span className="charger-row__value">
-        {currentType === "AC" ? s.ac : s.dc} {String(power ?? 0)}
-        {s.kw}
-      </span>
-    </div>
+    <DetailRow label={s.deviceInfo}>
+      {currentType === "AC" ? s.ac : s.dc} {String(power ?? 0)}
+      {s.kw}
+    </DetailRow>
   );
 }
 
@@ -26,20 +34,20 @@ export function DeviceRow({ currentType, power }: { currentType: unknown; power:
  */
 export function RateRow({ fee, onRow, onIcon }: { fee: unknown; onRow?: () => void; onIcon?: () => void }) {
   const s = useS();
-  const icon = <IonIcon className="charger-row__info" icon={informationCircleOutline} aria-hidden="true" />;
+  const icon = <IonIcon className="detail-row__info" icon={informationCircleOutline} aria-hidden="true" />;
   const content = (
     <>
-      <span className="charger-row__label">
+      <span className="detail-row__label">
         {s.rate}
         {onIcon === undefined ? (
           icon
         ) : (
-          <button type="button" className="charger-row__icon-button" aria-label={s.periodRate} onClick={onIcon}>
+          <button type="button" className="detail-row__icon-button" aria-label={s.periodRate} onClick={onIcon}>
             {icon}
           </button>
         )}
       </span>
-      <span className="charger-row__value">
+      <span className="detail-row__value">
         {Utils.formatNum(typeof fee === "number" ? fee : 0)}
         {s.yuan}
         {s.kwh}
@@ -47,9 +55,9 @@ export function RateRow({ fee, onRow, onIcon }: { fee: unknown; onRow?: () => vo
     </>
   );
   return onRow === undefined ? (
-    <div className="charger-row">{content}</div>
+    <div className="detail-row">{content}</div>
   ) : (
-    <button type="button" className="charger-row charger-row--button" onClick={onRow}>
+    <button type="button" className="detail-row detail-row--button" onClick={onRow}>
       {content}
     </button>
   );
@@ -60,9 +68,9 @@ export function BalanceRow({ onTap }: { onTap: () => void }) {
   const s = useS();
   useIndexProvider();
   return (
-    <button type="button" className="charger-row charger-row--button" onClick={onTap}>
-      <span className="charger-row__label">{s.accountBalance}</span>
-      <span className="charger-row__value charger-row__value--bold">
+    <button type="button" className="detail-row detail-row--button" onClick={onTap}>
+      <span className="detail-row__label">{s.accountBalance}</span>
+      <span className="detail-row__value detail-row__value--bold">
         {Utils.formatNum(Global.userInfo?.balance ?? 0)}
         {s.yuan}
         <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -3,13 +3,12 @@ import { IonMenu, IonPage, useIonViewWillEnter, useIonViewWillLeave } from "@ion
 import { lazy, Suspense, useEffect, useState } from "react";
 import { Global } from "../../common/global";
 import { useAccessibleNames } from "../../components/accessible_names";
+import { useStatusBarContent } from "../../components/use_status_bar_content";
 import { Assets } from "../../gen/assets";
-import { setStatusBarContent } from "../../platform/status_bar";
 import type { IndexProvider } from "../../provider/index_provider/index_provider";
 import { useIndexProvider } from "../../provider/root_holders";
 import { useNotifier } from "../../provider/use_notifier";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
-import { print } from "../../utils/logger";
 import { Utils } from "../../utils/utils";
 import { HomePage } from "../home_edition/home_page";
 import { ProfilePage } from "../home_edition/profile_page";
@@ -125,10 +124,8 @@ export default function IndexPage() {
     provider.start();
   }, [provider]);
   useIonViewWillLeave(() => setIsTop(false));
-  useIonViewWillEnter(() => {
-    setIsTop(true);
-    setStatusBarContent("light").catch((error) => print("status bar not set:", String(error)));
-  });
+  useIonViewWillEnter(() => setIsTop(true));
+  useStatusBarContent("light");
   return (
     <IonPage className="index-screen" onPointerDownCapture={closeKeyboardOnTouch}>
       <IonMenu

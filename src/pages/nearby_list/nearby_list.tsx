@@ -22,7 +22,7 @@ function routePosition(search: string): LatLng {
 }
 
 /** The picture and text of a list without entries. */
-export function EmptyList() {
+function EmptyList() {
   const s = useS();
   return (
     <div className="empty-list">

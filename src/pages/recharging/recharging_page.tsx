@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
 import { type S, useS } from "../../generated/l10n";
+import { numberOr0 } from "../../model/json_number";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { useRouteHandle } from "../../navigator_host";
 import { RechargingProvider } from "../../provider/recharging_provider/recharging_provider";
@@ -13,17 +14,15 @@ import { getTime } from "../../utils/charge_time";
 import { log } from "../../utils/logger";
 import { plugLabel } from "../../utils/plug_label";
 import { Utils } from "../../utils/utils";
-import { BalanceRow, DeviceRow, RateRow } from "../charge_info/charger_rows";
+import { BalanceRow, DetailRow, DeviceRow, RateRow } from "../charge_info/charger_rows";
 import "./recharging_page.css";
 
-const numberOf = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-
 /** Energy so far: only a positive figure counts. */
-const energyOf = (order: JsonObject): number => Math.max(0, numberOf(order.chargeEnergy));
+const energyOf = (order: JsonObject): number => Math.max(0, numberOr0(order.chargeEnergy));
 
 /** The big figure: energy for AC, the state of charge for DC. */
 const bigFigure = (order: JsonObject, s: S): string =>
-  order.chargerCurrentType === "AC" ? `${energyOf(order)}${s.kwh1}` : `${numberOf(order.soc)}%`;
+  order.chargerCurrentType === "AC" ? `${energyOf(order)}${s.kwh1}` : `${numberOr0(order.soc)}%`;
 
 function Figure({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
@@ -46,7 +45,7 @@ export default function RechargingPage() {
   const order = isJsonObject(provider.order?.content) ? provider.order.content : {};
   log(order);
   const { startBgColor, endBgColor } = theme.themeColor;
-  const plugNum = numberOf(order.plugNum);
+  const plugNum = numberOr0(order.plugNum);
   return (
     <IonPage
       className="recharging"
@@ -73,18 +72,18 @@ export default function RechargingPage() {
               <Figure
                 icon={walletOutline}
                 label={s.amount2}
-                value={`${Utils.formatNum(numberOf(order.finalCost))}${s.yuan}`}
+                value={`${Utils.formatNum(numberOr0(order.finalCost))}${s.yuan}`}
               />
               <Figure
                 icon={speedometerOutline}
                 label={s.chargerPower}
-                value={`${numberOf(order.chargePower)}${s.kw}`}
+                value={`${numberOr0(order.chargePower)}${s.kw}`}
               />
               <Figure icon={flashOutline} label={s.power} value={`${energyOf(order)}${s.kwh1}`} />
               <Figure
                 icon={timeOutline}
                 label={s.duration1}
-                value={getTime(numberOf(order.chargeTime), theme.locale)}
+                value={getTime(numberOr0(order.chargeTime), theme.locale)}
               />
             </div>
             <div className="recharging__rows">
@@ -92,12 +91,9 @@ export default function RechargingPage() {
                 <p className="recharging__station-name">{String(order.stationName ?? "")}</p>
                 <p className="recharging__station-addr">{String(order.stationAddr ?? "")}</p>
               </div>
-              <div className="charger-row">
-                <span className="charger-row__label">{s.chargerId}</span>
-                <span className="charger-row__value">
-                  {String(order.chargerSerialNum ?? "")} | {plugLabel(plugNum, Global.language, { spaced: true })}
-                </span>
-              </div>
+              <DetailRow label={s.chargerId}>
+                {String(order.chargerSerialNum ?? "")} | {plugLabel(plugNum, Global.language, { spaced: true })}
+              </DetailRow>
               <DeviceRow currentType={order.chargerCurrentType} power={order.chargerRatedPower} />
               <RateRow fee={order.currentElecFee} onIcon={() => provider.showFeeModel()} />
               <BalanceRow onTap={() => provider.toAddCreditPage()} />

@@ -1,13 +1,12 @@
-import { IonContent, IonPage, useIonViewWillEnter } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { showBottomSheet } from "../../components/bottom_sheet/bottom_sheet";
+import { useStatusBarContent } from "../../components/use_status_bar_content";
 import { useS } from "../../generated/l10n";
-import { setStatusBarContent } from "../../platform/status_bar";
 import { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
-import { print } from "../../utils/logger";
 import { DatePicker, type DatePickerProps } from "./date_picker";
 import { RechargingListAppBar } from "./recharging_list_app_bar";
 import { RechargingListBody } from "./recharging_list_body";
@@ -20,9 +19,7 @@ export function RechargingList({ isHome, chargerSerialNum }: { isHome: boolean; 
   const provider = useHolder(() => new RechargingListProvider(isHome, chargerSerialNum));
   const s = useS();
   useEffect(() => provider.start(), [provider]);
-  useIonViewWillEnter(() => {
-    setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
-  });
+  useStatusBarContent("dark");
   const zh = theme.locale.languageCode === "zh";
   const locale = zh ? "zh-CN" : "en-US";
   const pick = (label: string, props: Omit<DatePickerProps, "locale">) =>

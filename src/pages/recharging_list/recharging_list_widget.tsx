@@ -4,6 +4,7 @@ import { useEffect, useRef } from "react";
 import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
+import { numberOr0 } from "../../model/json_number";
 import type { JsonObject } from "../../model/json_reader";
 import type { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
 import { plugLabel } from "../../utils/plug_label";
@@ -13,18 +14,14 @@ const text = (order: JsonObject, key: string): string => {
   const value = order[key];
   return typeof value === "string" || typeof value === "number" ? String(value) : "";
 };
-const number = (order: JsonObject, key: string): number => {
-  const value = order[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-};
 
 function OrderCard({ order, provider, zh }: { order: JsonObject; provider: RechargingListProvider; zh: boolean }) {
   const s = useS();
-  const plugLine = `${text(order, "chargerSerialNum")} | ${plugLabel(number(order, "plugNum"), Global.language, { spaced: true })}`;
+  const plugLine = `${text(order, "chargerSerialNum")} | ${plugLabel(numberOr0(order.plugNum), Global.language, { spaced: true })}`;
   const status = text(order, "orderStatus");
   const open = () =>
     void Utils.to(
-      routeWith(routes.rechargingInfo, { type: 1, orderId: number(order, "orderId"), isHome: provider.isHome }),
+      routeWith(routes.rechargingInfo, { type: 1, orderId: numberOr0(order.orderId), isHome: provider.isHome }),
     );
   return (
     <button type="button" className="recharging-card" onClick={open}>
@@ -43,7 +40,7 @@ function OrderCard({ order, provider, zh }: { order: JsonObject; provider: Recha
         </span>
         {!provider.isHome && (
           <span>
-            {s.amount2}: {Utils.formatNum(number(order, "finalCost"))}
+            {s.amount2}: {Utils.formatNum(numberOr0(order.finalCost))}
             {s.yuan}
           </span>
         )}

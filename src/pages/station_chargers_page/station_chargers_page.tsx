@@ -17,7 +17,6 @@ import {
 import { useHolder } from "../../provider/use_holder";
 import { routeArgument } from "../../utils/utils";
 import { WhiteBackButton } from "../nearby_list/nearby_list_app_bar";
-import "../nearby_list/nearby_list.css";
 import "./station_chargers_page.css";
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));

@@ -3,6 +3,7 @@ import { Global } from "../../../common/global";
 import { HomeApi } from "../../../common/home_api";
 import { S } from "../../../generated/l10n";
 import { ChargeDetail } from "../../../model/charge_detail";
+import { numberOr0 } from "../../../model/json_number";
 import { isJsonObject, type JsonObject } from "../../../model/json_reader";
 import { Resp } from "../../../model/resp";
 import { ChangeNotifier } from "../../../provider/change_notifier";
@@ -34,8 +35,6 @@ const defaultRequests: ChargingRequests = {
 
 const integerOr = (value: unknown, fallback: number): number =>
   Number.isInteger(value) ? (value as number) : fallback;
-
-const numberOr0 = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /** A socket frame read as an envelope; undefined for one that is not a JSON object or no envelope. */
 function readFrame(text: string): Resp | undefined {

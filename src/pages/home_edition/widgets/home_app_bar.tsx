@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { BarBackButton } from "../../../components/bar_back_button";
 import { navigatorKey } from "../../../navigator_key";
 
 /** The transparent title bar of the home-charger screens: the back arrow, a title, something at its end. */
@@ -9,9 +10,7 @@ export function HomeAppBar({ title, end }: { title?: string; end?: ReactNode }) 
     <IonHeader className="ion-no-border home-bar">
       <IonToolbar className="home-bar__toolbar">
         <IonButtons slot="start">
-          <IonButton aria-label="back" onClick={() => navigatorKey.currentState?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBackSharp} />
-          </IonButton>
+          <BarBackButton icon={arrowBackSharp} onClick={() => navigatorKey.currentState?.pop()} />
         </IonButtons>
         {title !== undefined && <IonTitle>{title}</IonTitle>}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
