@@ -1,6 +1,5 @@
 import type { S } from "../../generated/l10n";
-import { numberOr0 } from "../../model/json_number";
-import { isJsonObject, type JsonObject } from "../../model/json_reader";
+import { isJsonObject, type JsonObject, numberOr0 } from "../../model/json_reader";
 import { formatNum, stationPrice } from "../../utils/format";
 
 /** One period of a fee model as the back end writes it; every key may be missing. */
