@@ -4,9 +4,8 @@ import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BarBackButton } from "../../components/bar_back_button";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
+import { useCloseIfTop } from "../../components/use_delayed_close";
 import { useS } from "../../generated/l10n";
-import { useIsTopRoute } from "../../navigator_host";
-import { navigatorKey } from "../../navigator_key";
 import { AddCreditProvider } from "../../provider/add_credit_provider/add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
@@ -18,16 +17,14 @@ import "./add_credit.css";
 /** The wallet top-up, for the charger whose offers it shows ("-1": none). */
 export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }) {
   const s = useS();
-  const isTop = useIsTopRoute();
+  const closeIfTop = useCloseIfTop();
   const confirmRefund = useRefundDialog();
   const provider = useHolder(
     () =>
       new AddCreditProvider(chargerSerialNum, {
         chooseChannel: showPaymentTypeSheet,
         confirmRefund,
-        closePage: () => {
-          if (isTop()) navigatorKey.currentState?.pop();
-        },
+        closePage: () => closeIfTop(),
       }),
   );
   useEffect(() => provider.start(), [provider]);

@@ -5,10 +5,9 @@ import { CardBalance } from "../../components/card_panel";
 import { ClearAppBar } from "../../components/clear_app_bar";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { TitleScreen } from "../../components/title_screen";
+import { useCloseIfTop } from "../../components/use_delayed_close";
 import { useS } from "../../generated/l10n";
 import { CardModel } from "../../model/card_model";
-import { useIsTopRoute } from "../../navigator_host";
-import { navigatorKey } from "../../navigator_key";
 import { CardAddCreditProvider } from "../../provider/card_add_credit_provider/card_add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
 import { routeArgument } from "../../utils/utils";
@@ -19,14 +18,12 @@ import "./card_add_credit.css";
 /** The top-up of one RFID card, shown as it was when the page opened. */
 export function CardAddCreditPage({ card }: { card: CardModel }) {
   const s = useS();
-  const isTop = useIsTopRoute();
+  const closeIfTop = useCloseIfTop();
   const provider = useHolder(
     () =>
       new CardAddCreditProvider({
         chooseChannel: showPaymentTypeSheet,
-        closePage: () => {
-          if (isTop()) navigatorKey.currentState?.pop();
-        },
+        closePage: () => closeIfTop(),
       }),
   );
   useEffect(() => provider.start(), [provider]);
