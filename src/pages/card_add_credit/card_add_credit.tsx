@@ -6,6 +6,7 @@ import { ClearAppBar } from "../../components/clear_app_bar";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { TitleScreen } from "../../components/title_screen";
 import { useCloseIfTop } from "../../components/use_delayed_close";
+import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { CardModel } from "../../model/card_model";
 import { CardAddCreditProvider } from "../../provider/card_add_credit_provider/card_add_credit_provider";
@@ -31,7 +32,7 @@ export function CardAddCreditPage({ card }: { card: CardModel }) {
     <IonPage className="card-add-credit">
       <ClearAppBar title={s.balanceRecharge} />
       <IonContent className="card-add-credit__content" scrollY={false}>
-        <div className="card-panel" style={{ backgroundImage: "url(assets/images/card_bg.png)" }}>
+        <div className="card-panel" style={{ backgroundImage: `url(${Assets.images.cardBg.path})` }}>
           <div className="card-panel__num">{card.cardNum}</div>
           <CardBalance card={card} withUnit={true} />
         </div>
