@@ -12,6 +12,7 @@ import { closeKeyboardOnTouch } from "../../utils/keyboard";
 import { AddCreditBtnList } from "./add_credit_btn_list";
 import { AddCreditChange } from "./add_credit_change";
 import { useRefundDialog } from "./refund_dialog";
+import "../../components/top_up.css";
 import "./add_credit.css";
 
 /** The wallet top-up, for the charger whose offers it shows ("-1": none). */
@@ -38,12 +39,12 @@ export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }
           <IonTitle>{s.balanceRechargeTitle}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="add-credit__content" scrollY={false}>
+      <IonContent className="add-credit__content top-up__content" scrollY={false}>
         <div className="add-credit__balance" aria-live="polite">
           <span className="add-credit__balance-amount">{provider.showBalance}</span>
           <span className="add-credit__balance-unit">{s.yuan}</span>
         </div>
-        <div className="add-credit__panel">
+        <div className="add-credit__panel top-up__panel">
           <AddCreditChange provider={provider} />
           <AddCreditBtnList provider={provider} />
         </div>

@@ -14,6 +14,7 @@ import { useHolder } from "../../provider/use_holder";
 import { routeArgument } from "../../utils/utils";
 import { CardAddCreditBtnList } from "./card_add_credit_btn_list";
 import { CardAddCreditChange } from "./card_add_credit_change";
+import "../../components/top_up.css";
 import "./card_add_credit.css";
 
 /** The top-up of one RFID card, shown as it was when the page opened. */
@@ -31,12 +32,12 @@ export function CardAddCreditPage({ card }: { card: CardModel }) {
   return (
     <IonPage className="card-add-credit">
       <ClearAppBar title={s.balanceRecharge} />
-      <IonContent className="card-add-credit__content" scrollY={false}>
+      <IonContent className="card-add-credit__content top-up__content" scrollY={false}>
         <div className="card-panel" style={{ backgroundImage: `url(${Assets.images.cardBg.path})` }}>
           <div className="card-panel__num">{card.cardNum}</div>
           <CardBalance card={card} withUnit={true} />
         </div>
-        <div className="card-add-credit__panel">
+        <div className="card-add-credit__panel top-up__panel">
           <CardAddCreditChange provider={provider} />
           <CardAddCreditBtnList provider={provider} cardNum={card.cardNum} />
         </div>
