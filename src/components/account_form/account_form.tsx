@@ -11,7 +11,7 @@ import "./account_form.css";
 /**
  * The pieces of the account forms (sign-in, sign-up, password reset): a field
  * under its caption, the password eye, the captcha image, the send-code
- * button with its countdown and the agreement row.
+ * button with its countdown, the agreement row and the answers to a submission.
  */
 
 /** One form row: the caption, then the field with whatever stands at its right end. */
