@@ -1,9 +1,8 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar, useIonViewWillEnter } from "@ionic/react";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { navigatorKey } from "../navigator_key";
-import { setStatusBarContent } from "../platform/status_bar";
-import { print } from "../utils/logger";
 import { BarBackButton } from "./bar_back_button";
+import { useStatusBarContent } from "./use_status_bar_content";
 import "./title_bar.css";
 
 interface TitleBarProps {
@@ -15,9 +14,7 @@ interface TitleBarProps {
 
 /** The white title bar of a pushed screen: dark back arrow, centred title, dark status-bar content. */
 export function TitleBar({ title, onBack = () => navigatorKey.currentState?.pop(), className }: TitleBarProps) {
-  useIonViewWillEnter(() => {
-    setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
-  });
+  useStatusBarContent("dark");
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar className={className === undefined ? "title-bar" : `title-bar ${className}`}>

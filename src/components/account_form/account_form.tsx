@@ -3,14 +3,15 @@ import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { webPageUrl } from "../../common/web_pages";
 import { useS } from "../../generated/l10n";
-import { Utils, webviewRoute } from "../../utils/utils";
+import { ToastType, Utils, webviewRoute } from "../../utils/utils";
 import { useAccessibleNames } from "../accessible_names";
+import { useDelayedClose } from "../use_delayed_close";
 import "./account_form.css";
 
 /**
  * The pieces of the account forms (sign-in, sign-up, password reset): a field
  * under its caption, the password eye, the captcha image, the send-code
- * button with its countdown and the agreement row.
+ * button with its countdown, the agreement row and the answers to a submission.
  */
 
 /** One form row: the caption, then the field with whatever stands at its right end. */
@@ -104,4 +105,23 @@ export function AgreementRow({ checked, onChange }: { checked: boolean; onChange
       </button>
     </div>
   );
+}
+
+/** How long an account form's success message shows before its screen closes. */
+export const ACCOUNT_FORM_CLOSE_DELAY_MS = 2000;
+
+/**
+ * The answers of an account form's submission: a refusal's message in red,
+ * the screen staying; a success's `successText` in green, and the screen
+ * closed 2 s later while it is still on top.
+ */
+export function useAccountFormAnswers(successText: string) {
+  const closeLater = useDelayedClose(ACCOUNT_FORM_CLOSE_DELAY_MS);
+  return {
+    onError: (error: { errorMsg?: string }) => Utils.showToast(error.errorMsg ?? ""),
+    onSuccess: () => {
+      Utils.showToast(successText, { type: ToastType.success });
+      closeLater();
+    },
+  };
 }

@@ -1,11 +1,10 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar, useIonViewWillEnter } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBackSharp, settingsOutline } from "ionicons/icons";
 import { useS } from "../../generated/l10n";
 import { navigatorKey } from "../../navigator_key";
-import { setStatusBarContent } from "../../platform/status_bar";
-import { print } from "../../utils/logger";
 import { routes, Utils } from "../../utils/utils";
 import { BarBackButton } from "../bar_back_button";
+import { useStatusBarContent } from "../use_status_bar_content";
 
 /**
  * The bar of the account screens: a black back button that closes the
@@ -14,9 +13,7 @@ import { BarBackButton } from "../bar_back_button";
  */
 export function AccountToolbar() {
   const s = useS();
-  useIonViewWillEnter(() => {
-    setStatusBarContent("dark").catch((error) => print("status bar not set:", String(error)));
-  });
+  useStatusBarContent("dark");
   return (
     <IonToolbar className="account-toolbar">
       <IonButtons slot="start">

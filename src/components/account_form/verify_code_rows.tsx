@@ -1,11 +1,8 @@
 import type { HTMLInputTypeAttribute } from "react";
 import { useS } from "../../generated/l10n";
-import type { ErrorModel } from "../../model/error_model";
 import type { TextController } from "../../provider/form_controls";
 import { useThemeProvider } from "../../provider/root_holders";
 import type { VerifyCodeProvider } from "../../provider/verify_code/verify_code_provider";
-import { ToastType, Utils } from "../../utils/utils";
-import { useDelayedClose } from "../use_delayed_close";
 import { CaptchaImage, FormRow, PasswordEye, SendCodeButton } from "./account_form";
 
 interface FieldProps {
@@ -118,23 +115,4 @@ export function SubmitButton({ text, enabled, onTap }: { text: string; enabled: 
       {text}
     </button>
   );
-}
-
-/** How long a code form's success message shows before its screen closes. */
-export const CODE_FORM_CLOSE_DELAY_MS = 2000;
-
-/**
- * The answers of a code form's submission: a refusal's message in red, the
- * screen staying; a success's `successText` in green, and the screen closed
- * 2 s later while it is still on top.
- */
-export function useCodeFormAnswers(successText: string) {
-  const closeLater = useDelayedClose(CODE_FORM_CLOSE_DELAY_MS);
-  return {
-    onError: (error: ErrorModel) => Utils.showToast(error.errorMsg),
-    onSuccess: () => {
-      Utils.showToast(successText, { type: ToastType.success });
-      closeLater();
-    },
-  };
 }

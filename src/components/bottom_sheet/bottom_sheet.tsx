@@ -4,6 +4,7 @@ import { useS } from "../../generated/l10n";
 import { ChangeNotifier } from "../../provider/change_notifier";
 import { useNotifier } from "../../provider/use_notifier";
 import { onBackButton } from "../../utils/back_button";
+import "../dim_backdrop.css";
 import "./bottom_sheet.css";
 
 /** Closes the sheet, handing `result` to whoever opened it. */
@@ -107,7 +108,7 @@ export function BottomSheetLayer() {
     <div key={sheet.id} className="bottom-sheet-layer" onPointerUp={onPointerUp}>
       <button
         type="button"
-        className="bottom-sheet-layer__backdrop"
+        className="dim-backdrop bottom-sheet-layer__backdrop"
         aria-label={s.cancel}
         onClick={() => sheet.close()}
       />

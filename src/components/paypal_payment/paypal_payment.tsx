@@ -3,13 +3,12 @@ import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { useS } from "../../generated/l10n";
-import { useIsTopRoute } from "../../navigator_host";
-import { navigatorKey } from "../../navigator_key";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
 import { useHolder } from "../../provider/use_holder";
 import { useBackButtonClose } from "../../utils/back_button";
 import { BarBackButton } from "../bar_back_button";
+import { useCloseIfTop } from "../use_delayed_close";
 import { PaypalPaymentState } from "./paypal_payment_state";
 import "../../pages/webview/webview_page.css";
 
@@ -17,7 +16,7 @@ import "../../pages/webview/webview_page.css";
 export function PaypalPayment({ totalFee, currency }: { totalFee: number; currency: string }) {
   const controller = useRef<WebViewController>(undefined);
   const closing = useRef(false);
-  const isTop = useIsTopRoute();
+  const closeIfTop = useCloseIfTop();
   const s = useS();
   const ApprovalPage = platform.approvalPageView;
   // The frame shares the browser history, so the page steps back over its own pages before it closes, once.
@@ -25,7 +24,7 @@ export function PaypalPayment({ totalFee, currency }: { totalFee: number; curren
     if (closing.current) return;
     closing.current = true;
     await controller.current?.unwindHistory();
-    if (isTop()) navigatorKey.currentState?.pop(result);
+    closeIfTop(result);
   };
   const state = useHolder(() => new PaypalPaymentState(totalFee, currency, (approved) => void closeWith(approved)));
   useEffect(() => state.start(), [state]);

@@ -32,12 +32,11 @@ describe("PaypalPaymentState", () => {
   it("closes once however many finished loads end the flow, and never for other pages", () => {
     const closed: boolean[] = [];
     const state = new PaypalPaymentState(10_000, "USD", (approved) => closed.push(approved), ORIGIN);
-    const origin = ORIGIN;
-    state.onLoadStop(`${origin}/paypal/approve?token=EC-1`);
+    state.onLoadStop(`${ORIGIN}/paypal/approve?token=EC-1`);
     expect(closed).toEqual([]);
-    state.onLoadStop(`${origin}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`);
-    state.onLoadStop(`${origin}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`);
-    state.onLoadStop(`${origin}/Manage/api/app/paypal/cancel?token=EC-1`);
+    state.onLoadStop(`${ORIGIN}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`);
+    state.onLoadStop(`${ORIGIN}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`);
+    state.onLoadStop(`${ORIGIN}/Manage/api/app/paypal/cancel?token=EC-1`);
     expect(closed).toEqual([true]);
   });
 });

@@ -4,30 +4,28 @@ import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BarBackButton } from "../../components/bar_back_button";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
+import { useCloseIfTop } from "../../components/use_delayed_close";
 import { useS } from "../../generated/l10n";
-import { useIsTopRoute } from "../../navigator_host";
-import { navigatorKey } from "../../navigator_key";
 import { AddCreditProvider } from "../../provider/add_credit_provider/add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
 import { AddCreditBtnList } from "./add_credit_btn_list";
 import { AddCreditChange } from "./add_credit_change";
 import { useRefundDialog } from "./refund_dialog";
+import "../../components/top_up.css";
 import "./add_credit.css";
 
 /** The wallet top-up, for the charger whose offers it shows ("-1": none). */
 export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }) {
   const s = useS();
-  const isTop = useIsTopRoute();
+  const closeIfTop = useCloseIfTop();
   const confirmRefund = useRefundDialog();
   const provider = useHolder(
     () =>
       new AddCreditProvider(chargerSerialNum, {
         chooseChannel: showPaymentTypeSheet,
         confirmRefund,
-        closePage: () => {
-          if (isTop()) navigatorKey.currentState?.pop();
-        },
+        closePage: () => closeIfTop(),
       }),
   );
   useEffect(() => provider.start(), [provider]);
@@ -41,12 +39,12 @@ export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }
           <IonTitle>{s.balanceRechargeTitle}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="add-credit__content" scrollY={false}>
+      <IonContent className="add-credit__content top-up__content" scrollY={false}>
         <div className="add-credit__balance" aria-live="polite">
           <span className="add-credit__balance-amount">{provider.showBalance}</span>
           <span className="add-credit__balance-unit">{s.yuan}</span>
         </div>
-        <div className="add-credit__panel">
+        <div className="add-credit__panel top-up__panel">
           <AddCreditChange provider={provider} />
           <AddCreditBtnList provider={provider} />
         </div>

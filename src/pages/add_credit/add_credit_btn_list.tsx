@@ -7,7 +7,7 @@ import type { AddCreditProvider } from "../../provider/add_credit_provider/add_c
 export function AddCreditBtnList({ provider }: { provider: AddCreditProvider }) {
   const s = useS();
   return (
-    <div className="add-credit-btns">
+    <div className="add-credit-btns top-up__buttons">
       <RechargeAgreement
         isAgree={provider.isAgree}
         onToggle={() => provider.checkCanSubmit()}

@@ -23,9 +23,9 @@ function TierContent({ tier }: { tier: RechargeTier }) {
 export function AddCreditChange({ provider }: { provider: AddCreditProvider }) {
   const s = useS();
   return (
-    <div className="add-credit-change">
-      <p className="add-credit-change__heading">{s.rechargeAmountTips}</p>
-      <div className="add-credit-change__tiles">
+    <div className="add-credit-change top-up__amounts">
+      <p className="add-credit-change__heading top-up__heading">{s.rechargeAmountTips}</p>
+      <div className="add-credit-change__tiles top-up__tiles">
         {provider.rechargeInfo.map((tier) => {
           const selected = tier.rechargeAmount === provider.rechargeAmount;
           const other = tier.rechargeAmount === -1;

@@ -13,7 +13,7 @@ export function CardChange({ provider }: { provider: CardProvider }) {
             <button
               type="button"
               className={selected ? "card-panel card-panel--selected" : "card-panel"}
-              style={{ backgroundImage: "url(assets/images/card_bg.png)" }}
+              style={{ backgroundImage: `url(${Assets.images.cardBg.path})` }}
               aria-pressed={selected}
               onClick={() => provider.checkCard(index)}
             >

@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { addCircleOutline, card as cardIcon, chevronDown, chevronForward, trashOutline } from "ionicons/icons";
 import { CardBalance } from "../../components/card_panel";
+import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import type { CardProvider } from "../../provider/card_provider/card_provider";
 import { routes, routeWithArgument } from "../../utils/utils";
@@ -24,7 +25,7 @@ export function CardEdit({ provider }: { provider: CardProvider }) {
   const card = provider.selectedCard;
   return (
     <div className="card-edit">
-      <div className="card-panel card-panel--list" style={{ backgroundImage: "url(assets/images/card_list_bg.png)" }}>
+      <div className="card-panel" style={{ backgroundImage: `url(${Assets.images.cardListBg.path})` }}>
         <div className="card-panel__num">{card?.cardNum ?? s.unbindCard}</div>
         {card !== undefined && <CardBalance card={card} withUnit={provider.showsUnit} />}
       </div>

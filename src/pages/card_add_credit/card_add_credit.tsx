@@ -5,40 +5,39 @@ import { CardBalance } from "../../components/card_panel";
 import { ClearAppBar } from "../../components/clear_app_bar";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { TitleScreen } from "../../components/title_screen";
+import { useCloseIfTop } from "../../components/use_delayed_close";
+import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { CardModel } from "../../model/card_model";
-import { useIsTopRoute } from "../../navigator_host";
-import { navigatorKey } from "../../navigator_key";
 import { CardAddCreditProvider } from "../../provider/card_add_credit_provider/card_add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
 import { routeArgument } from "../../utils/utils";
 import { CardAddCreditBtnList } from "./card_add_credit_btn_list";
 import { CardAddCreditChange } from "./card_add_credit_change";
+import "../../components/top_up.css";
 import "./card_add_credit.css";
 
 /** The top-up of one RFID card, shown as it was when the page opened. */
 export function CardAddCreditPage({ card }: { card: CardModel }) {
   const s = useS();
-  const isTop = useIsTopRoute();
+  const closeIfTop = useCloseIfTop();
   const provider = useHolder(
     () =>
       new CardAddCreditProvider({
         chooseChannel: showPaymentTypeSheet,
-        closePage: () => {
-          if (isTop()) navigatorKey.currentState?.pop();
-        },
+        closePage: () => closeIfTop(),
       }),
   );
   useEffect(() => provider.start(), [provider]);
   return (
     <IonPage className="card-add-credit">
       <ClearAppBar title={s.balanceRecharge} />
-      <IonContent className="card-add-credit__content" scrollY={false}>
-        <div className="card-panel" style={{ backgroundImage: "url(assets/images/card_bg.png)" }}>
+      <IonContent className="card-add-credit__content top-up__content" scrollY={false}>
+        <div className="card-panel" style={{ backgroundImage: `url(${Assets.images.cardBg.path})` }}>
           <div className="card-panel__num">{card.cardNum}</div>
           <CardBalance card={card} withUnit={true} />
         </div>
-        <div className="card-add-credit__panel">
+        <div className="card-add-credit__panel top-up__panel">
           <CardAddCreditChange provider={provider} />
           <CardAddCreditBtnList provider={provider} cardNum={card.cardNum} />
         </div>

@@ -9,7 +9,7 @@ export function CardAddCreditBtnList({ provider, cardNum }: { provider: CardAddC
   const theme = useThemeProvider();
   const enabled = provider.canSubmit;
   return (
-    <div className="card-add-credit-btns">
+    <div className="card-add-credit-btns top-up__buttons">
       <RechargeAgreement
         isAgree={provider.isAgree}
         onToggle={() => provider.checkCanSubmit()}

@@ -5,9 +5,9 @@ import type { CardAddCreditProvider } from "../../provider/card_add_credit_provi
 export function CardAddCreditChange({ provider }: { provider: CardAddCreditProvider }) {
   const s = useS();
   return (
-    <div className="card-add-credit-change">
-      <p className="card-add-credit-change__heading">{s.rechargeAmountTips}</p>
-      <div className="card-add-credit-change__tiles" role="radiogroup" aria-label={s.rechargeAmountTips}>
+    <div className="card-add-credit-change top-up__amounts">
+      <p className="card-add-credit-change__heading top-up__heading">{s.rechargeAmountTips}</p>
+      <div className="card-add-credit-change__tiles top-up__tiles" role="radiogroup" aria-label={s.rechargeAmountTips}>
         {provider.amountList.map((amount) => {
           const selected = amount === provider.rechargeAmount;
           return (

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { SubmitButton, useCodeFormAnswers } from "../../components/account_form/verify_code_rows";
+import { useAccountFormAnswers } from "../../components/account_form/account_form";
+import { SubmitButton } from "../../components/account_form/verify_code_rows";
 import { TitleBar } from "../../components/title_bar";
 import { useS } from "../../generated/l10n";
 import { ForgotPwdProvider } from "../../provider/forgot_pwd_provider/forgot_pwd_provider";
@@ -12,7 +13,7 @@ import "./forgot_pwd_page.css";
 export default function ForgotPwdPage() {
   const s = useS();
   const provider = useHolder(() => new ForgotPwdProvider());
-  const { onError, onSuccess } = useCodeFormAnswers(s.pwdReset);
+  const { onError, onSuccess } = useAccountFormAnswers(s.pwdReset);
 
   return (
     <IonPage className="forgot-pwd-page" onPointerDownCapture={closeKeyboardOnTouch}>

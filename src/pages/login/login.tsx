@@ -1,38 +1,27 @@
 import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { useEffect } from "react";
-import { AgreementRow } from "../../components/account_form/account_form";
+import { AgreementRow, useAccountFormAnswers } from "../../components/account_form/account_form";
 import { AccountToolbar } from "../../components/account_form/account_toolbar";
-import { useDelayedClose } from "../../components/use_delayed_close";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
-import type { Resp } from "../../model/resp";
 import { LoginProvider } from "../../provider/login_provider/login_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
-import { routes, ToastType, Utils } from "../../utils/utils";
+import { routes, Utils } from "../../utils/utils";
 import { LoginInput } from "./login_input";
 import "./login.css";
-
-/** How long the success message shows before the screen closes. */
-export const LOGIN_CLOSE_DELAY_MS = 2000;
 
 /** The login screen. */
 export default function LoginPage() {
   const s = useS();
   const theme = useThemeProvider();
   const provider = useHolder(() => new LoginProvider());
-  const closeLater = useDelayedClose(LOGIN_CLOSE_DELAY_MS);
+  const { onError, onSuccess } = useAccountFormAnswers(s.loginOk);
 
   useEffect(() => {
     void provider._init();
   }, [provider]);
-
-  const onError = (resp: Resp) => Utils.showToast(resp.errorMsg ?? "");
-  const onSuccess = () => {
-    Utils.showToast(s.loginOk, { type: ToastType.success });
-    closeLater();
-  };
 
   const canSignIn = provider.canLogin && provider.isAgree;
   return (

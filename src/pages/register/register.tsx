@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { useEffect } from "react";
-import { AgreementRow } from "../../components/account_form/account_form";
+import { AgreementRow, useAccountFormAnswers } from "../../components/account_form/account_form";
 import { AccountToolbar } from "../../components/account_form/account_toolbar";
-import { SubmitButton, useCodeFormAnswers } from "../../components/account_form/verify_code_rows";
+import { SubmitButton } from "../../components/account_form/verify_code_rows";
 import { useS } from "../../generated/l10n";
 import { RegisterProvider } from "../../provider/register_provider/register_provider";
 import { useHolder } from "../../provider/use_holder";
@@ -14,7 +14,7 @@ import "./register.css";
 export default function RegisterPage() {
   const s = useS();
   const provider = useHolder(() => new RegisterProvider());
-  const { onError, onSuccess } = useCodeFormAnswers(s.registerOk);
+  const { onError, onSuccess } = useAccountFormAnswers(s.registerOk);
 
   useEffect(() => {
     void provider._init();

@@ -7,6 +7,7 @@ import { useS } from "../../generated/l10n";
 import { WebView } from "../../platform/web_view";
 import { useThemeProvider } from "../../provider/root_holders";
 import type { UserInfoProvider } from "../../provider/user_info_provider/user_info_provider";
+import "../../components/dim_backdrop.css";
 
 /** The account the deletion names: the masked mobile in China, else the e-mail; nothing when the user has none. */
 function accountLine(): string {
@@ -25,7 +26,7 @@ export function DeleteAccountDialog({ provider }: { provider: UserInfoProvider }
     <div className="delete-dialog">
       <button
         type="button"
-        className="delete-dialog__backdrop"
+        className="dim-backdrop"
         aria-label={s.cancel}
         tabIndex={-1}
         onClick={() => provider.closeDeleteDialog()}

@@ -99,7 +99,7 @@ function UserCard({ provider }: { provider: UserInfoProvider }) {
 
 function SettingRow({ title, value, onTap }: { title: string; value?: string; onTap: () => void }) {
   return (
-    <button type="button" className="user-info__row user-info__row--tap" onClick={onTap}>
+    <button type="button" className="user-info__row" onClick={onTap}>
       <span className="user-info__label">{title}</span>
       {value !== undefined && <span className="user-info__value">{value}</span>}
       {arrow}
