@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
+import { BACK_END_PATHS } from "./sandbox/paths.ts";
 import { nativeSettingProblems, readNativeDeclarations } from "./scripts/native_projects.ts";
 import { checkBuildSettings, isDevelopmentMode } from "./src/common/build_settings.ts";
 
@@ -50,14 +51,8 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       host: "127.0.0.1",
-      proxy: {
-        "/Manage": { target, ws: true },
-        "/appserver": { target },
-        "/json/": { target },
-        "/ipv4": { target },
-        "/__sandbox": { target },
-        "/paypal/": { target },
-      },
+      // The back end's paths go to the local back end; the status socket lives under "/Manage/".
+      proxy: Object.fromEntries(BACK_END_PATHS.map((path) => [path, { target, ws: path === "/Manage/" }])),
     },
   };
 });

@@ -1,6 +1,15 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backButton, openMainScreen, receivedForms, startApp, TOKEN_CN, TOKEN_DE, topScreen } from "./harness";
+import {
+  backButton,
+  lifecycle,
+  openMainScreen,
+  receivedForms,
+  startApp,
+  TOKEN_CN,
+  TOKEN_DE,
+  topScreen,
+} from "./harness";
 
 const app = startApp();
 
@@ -149,14 +158,14 @@ describe("WeChat Pay top-up", () => {
       "tarnvelAPP账户余额充值",
     ]);
 
-    await page.evaluate(() => window.standins?.lifecycle("inactive"));
-    await page.evaluate(() => window.standins?.lifecycle("paused"));
+    await lifecycle(page, "inactive");
+    await lifecycle(page, "paused");
     await page.evaluate(() => window.standins?.completeWeChatPayment());
-    await page.evaluate(() => window.standins?.lifecycle("resumed"));
+    await lifecycle(page, "resumed");
     await expect.poll(() => page.url()).toMatch(/\/index$/);
     expect(await storedBalance(page)).toBe(CN_BALANCE + 10_000 + 500);
     // Once more on return: the page beneath stays.
-    await page.evaluate(() => window.standins?.lifecycle("resumed"));
+    await lifecycle(page, "resumed");
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/index$/);
   });
@@ -218,11 +227,11 @@ describe("Alipay top-up", () => {
 
     await choose(page, t, t.alipay);
     await expect.poll(() => page.evaluate(() => window.standins?.alipayOrders().length)).toBe(answers.length + 1);
-    await page.evaluate(() => window.standins?.lifecycle("paused"));
+    await lifecycle(page, "paused");
     await page.evaluate(() => window.standins?.answerAlipay({ resultStatus: "9000" }));
     await page.waitForTimeout(200);
     await onTopUp(page);
-    await page.evaluate(() => window.standins?.lifecycle("resumed"));
+    await lifecycle(page, "resumed");
     await expect.poll(() => page.url()).toMatch(/\/index$/);
     expect(await storedBalance(page)).toBe(CN_BALANCE + 5_000);
   });
@@ -230,8 +239,7 @@ describe("Alipay top-up", () => {
 
 describe("PayPal top-up", () => {
   const paypalFrame = (page: Page) => page.locator("ion-router-outlet iframe").contentFrame();
-  const ledgerCredits = async () =>
-    ((await (await fetch(`${app.origin}/__sandbox/top_up`)).json()) as { credited: number }[]).map((o) => o.credited);
+  const ledgerCredits = async () => (await app.inspect<{ credited: number }[]>("top_up")).map((o) => o.credited);
 
   async function openPaypal(page: Page, t: Texts): Promise<void> {
     await choose(page, t, "paypal");

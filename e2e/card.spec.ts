@@ -3,7 +3,16 @@ import { describe, expect, it } from "vitest";
 import { allowedAuthorizations } from "../sandbox/auth";
 import { developmentEnv } from "../sandbox/env";
 import type { RecordedRequest } from "../sandbox/state";
-import { openMainScreen, screenshot, shownTitle, startApp, TOKEN_CN, TOKEN_DE } from "./harness";
+import {
+  openMainScreen,
+  receivedRequests,
+  screenshot,
+  shownTitle,
+  startApp,
+  TOKEN_CN,
+  TOKEN_DE,
+  topScreen,
+} from "./harness";
 
 const app = startApp();
 const AUTH = [...allowedAuthorizations(developmentEnv())][0];
@@ -59,11 +68,10 @@ async function bindAtBackEnd(token: string, cardNum: string): Promise<void> {
 }
 
 async function requests(pathEnd: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+  const all = await receivedRequests(app);
   return all.filter((request) => request.path.endsWith(pathEnd));
 }
 
-const screenOnTop = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 const panelNum = (page: Page) => page.locator(".card-page .card-panel__num");
 const actionRows = (page: Page) => page.locator(".card-edit__item-text");
 const dialog = (page: Page) => page.getByRole("alertdialog");
@@ -86,10 +94,10 @@ async function addCard(page: Page, lang: typeof EN, number: string, how: "typed"
   if (how === "scanned") {
     await page.evaluate((text) => window.standins?.scanQr(text), number);
   } else {
-    await screenOnTop(page).getByRole("button", { name: lang.enterCard }).click();
+    await topScreen(page).getByRole("button", { name: lang.enterCard }).click();
     await page.waitForURL(/\/enter_number\?isCard=true$/);
-    await screenOnTop(page).getByRole("textbox", { name: lang.cardHint }).fill(number);
-    await screenOnTop(page).getByRole("button", { name: lang.ok, exact: true }).click();
+    await topScreen(page).getByRole("textbox", { name: lang.cardHint }).fill(number);
+    await topScreen(page).getByRole("button", { name: lang.ok, exact: true }).click();
   }
   await page.waitForURL(/\/card$/);
   await dialog(page).waitFor();

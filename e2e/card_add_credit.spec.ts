@@ -1,7 +1,16 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest, TopUpOrder } from "../sandbox/state";
-import { openMainScreen, screenshot, shownTitle, startApp, TOKEN_CN } from "./harness";
+import {
+  lifecycle,
+  openMainScreen,
+  receivedRequests,
+  screenshot,
+  shownTitle,
+  startApp,
+  TOKEN_CN,
+  topScreen,
+} from "./harness";
 
 const app = startApp();
 
@@ -37,20 +46,15 @@ const ZH: typeof EN = {
 };
 const CARD_TOP_UP = "tarnvelAPP充电卡余额充值";
 
-const screenOnTop = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 const sheet = (page: Page, lang: typeof EN) => page.getByRole("dialog", { name: lang.choosePayment });
-const submit = (page: Page, lang: typeof EN) => screenOnTop(page).getByRole("button", { name: lang.submit });
-const lifecycle = (page: Page, ...states: ("paused" | "resumed")[]) =>
-  page.evaluate((all) => {
-    for (const state of all) window.standins?.lifecycle(state);
-  }, states);
+const submit = (page: Page, lang: typeof EN) => topScreen(page).getByRole("button", { name: lang.submit });
 
 async function requests(pathEnd: string): Promise<RecordedRequest[]> {
-  const all = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+  const all = await receivedRequests(app);
   return all.filter((request) => request.path.endsWith(pathEnd));
 }
 
-const ledger = async (): Promise<TopUpOrder[]> => (await fetch(`${app.origin}/__sandbox/top_up`)).json();
+const ledger = () => app.inspect<TopUpOrder[]>("top_up");
 
 /** Opens the top-up of the seeded card 8800000001 (50 on it) from the RFID Card screen. */
 async function openTopUp(lang: typeof EN, os: "android" | "ios" = "android"): Promise<Page> {
@@ -66,7 +70,7 @@ async function openTopUp(lang: typeof EN, os: "android" | "ios" = "android"): Pr
 
 /** Chooses an amount, then the channel in the sheet, and pays. */
 async function pay(page: Page, lang: typeof EN, amount: number, channel: string): Promise<void> {
-  await screenOnTop(page)
+  await topScreen(page)
     .getByRole("radio", { name: `${amount}${lang.yuan}` })
     .click();
   await submit(page, lang).click();
@@ -91,7 +95,7 @@ describe("card top-up", () => {
     "opens on 30 with Top up enabled; the tick greys it; Cancel and PayPal send nothing ($locale)",
     async (lang) => {
       const page = await openTopUp(lang);
-      const top = screenOnTop(page);
+      const top = topScreen(page);
       expect(await top.locator(".card-panel__num").textContent()).toBe("8800000001");
       expect(await top.locator(".card-balance__amount").textContent()).toBe(`50${lang.yuan}`);
       expect(await top.getByRole("radio").allTextContents()).toEqual(

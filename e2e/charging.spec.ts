@@ -5,6 +5,7 @@ import {
   back,
   type OpenOptions,
   openMainScreen,
+  receivedRequests,
   screenshot,
   shownTitle,
   startApp,
@@ -77,17 +78,14 @@ const banner = (page: Page, lang: Lang) => page.getByRole("button", { name: lang
 
 /** The order id the local back end gives the next session: one past the seeded orders. */
 const nextOrderId = async (): Promise<number> => {
-  const state = (await (await fetch(`${app.origin}/__sandbox/state`)).json()) as {
-    data: { orders: { orderId: number }[] };
-  };
+  const state = await app.inspect<{ data: { orders: { orderId: number }[] } }>("state");
   return Math.max(...state.data.orders.map((order) => order.orderId)) + 1;
 };
 let sessionOrder = 0;
 
-const ledger = async (): Promise<LedgerEntry[]> => (await fetch(`${app.origin}/__sandbox/ledger`)).json();
+const ledger = () => app.inspect<LedgerEntry[]>("ledger");
 const requestsTo = async (part: string): Promise<number> => {
-  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as { path: string }[];
-  return requests.filter((request) => request.path.includes(part)).length;
+  return (await receivedRequests(app)).filter((request) => request.path.includes(part)).length;
 };
 
 /** The main screen of the seeded driver in China, sessions pushing every 200 ms. */
@@ -293,9 +291,7 @@ describe("the end of a session", () => {
     await page.waitForURL(/\/recharging_info\?/);
     await page.waitForTimeout(3000);
     expect(await dialog(page).count()).toBe(0);
-    const { connections } = (await (await fetch(`${app.origin}/__sandbox/socket/state`)).json()) as {
-      connections: { open: boolean }[];
-    };
+    const { connections } = await app.inspect<{ connections: { open: boolean }[] }>("socket/state");
     // The FINISH came, and the charging socket closed on it.
     expect(connections.some((connection) => connection.open)).toBe(false);
     await back(page);

@@ -1,10 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, screenshot, startApp } from "./harness";
+import { openMainScreen, SHENZHEN, screenshot, startApp } from "./harness";
 
 const app = startApp();
 
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
 const STATION = { id: 104, name: "Huaqiangbei Station" };
 
 const FEE_MODEL = [

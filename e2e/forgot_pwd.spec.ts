@@ -6,6 +6,7 @@ import {
   expectTapArea,
   openFromLogin,
   receivedForms,
+  SHENZHEN,
   screenshot,
   shownTitle,
   startApp,
@@ -20,7 +21,6 @@ const PHONE = "13800138000";
 const EMAIL = "anna@example.com";
 const OLD_PWD = "Passw0rd!";
 const NEW_PWD = "N3w-pass";
-const POSITION = { latitude: 22.543099, longitude: 114.057868 };
 const SMS = "/api/app/vcr/sendSmsVerifyCode";
 const RESET = "/api/app/user/forgetPwd";
 
@@ -80,7 +80,7 @@ const REFUSALS = {
 };
 
 const openReset = (given: AppUnderTest, lang: Texts, os: "android" | "ios" = "android"): Promise<Page> =>
-  openFromLogin(given, { locale: lang.locale, os, position: POSITION }, lang.title, /\/forgot_pwd$/);
+  openFromLogin(given, { locale: lang.locale, os, position: SHENZHEN }, lang.title, /\/forgot_pwd$/);
 
 const field = (page: Page, name: string) => topScreen(page).getByRole("textbox", { name, exact: true });
 const passwords = (page: Page, lang: Texts) => topScreen(page).getByLabel(lang.pwd, { exact: true });

@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { buildSandbox } from "../sandbox/server";
+import type { RecordedRequest } from "../sandbox/state";
 import type { Standins } from "../src/platform/standins";
 
 export type { AppProbe } from "../src/app_probe";
@@ -45,6 +46,10 @@ export interface OpenOptions {
   locationServicesOff?: boolean;
 }
 
+/** Where the phone is, at the seeded stations: Futian Central Station in Shenzhen, Alexanderplatz Station in Berlin. */
+export const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
+export const BERLIN = { latitude: 52.521918, longitude: 13.413215 };
+
 /** The seeded drivers' tokens in the local back end. */
 export const TOKEN_CN = "tok-cn-10001";
 export const TOKEN_DE = "tok-de-10002";
@@ -56,6 +61,8 @@ export interface AppUnderTest {
   /** Opens the app again in the same context (its storage kept), as a restart does. */
   reopen(page: Page, options?: OpenOptions): Promise<Page>;
   control(path: string, body?: unknown): Promise<unknown>;
+  /** What the local back end shows of itself at `/__sandbox/<path>` (its state, ledgers, socket records). */
+  inspect<T>(path: string): Promise<T>;
 }
 
 const PREFS_PREFIX = "CapacitorStorage.";
@@ -178,6 +185,9 @@ export function startApp(): AppUnderTest {
       });
       return answer.json();
     },
+    async inspect<T>(path: string) {
+      return (await (await fetch(`${origin}/__sandbox/${path}`)).json()) as T;
+    },
   };
 }
 
@@ -242,6 +252,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
+
+/** The app goes through these lifecycle states in turn, as the phone reports them. */
+export const lifecycle = (page: Page, ...states: Parameters<Standins["lifecycle"]>[0][]) =>
+  page.evaluate((all) => {
+    for (const state of all) window.standins?.lifecycle(state);
+  }, states);
 
 /** Drags from the left edge of the screen across it. */
 export async function dragFromEdge(page: Page): Promise<void> {
@@ -315,10 +331,12 @@ export async function expectTapArea(control: Locator): Promise<void> {
   expect(missed, "points of the tap area that miss the control").toEqual([]);
 }
 
+/** Every request the local back end received, oldest first. */
+export const receivedRequests = (app: AppUnderTest): Promise<RecordedRequest[]> => app.inspect("requests");
+
 /** The form bodies the local back end received at paths containing `pathIncludes`, oldest first. */
 export async function receivedForms(app: AppUnderTest, pathIncludes: string): Promise<URLSearchParams[]> {
-  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as { path: string; body: string }[];
-  return requests
+  return (await receivedRequests(app))
     .filter((request) => request.path.includes(pathIncludes))
     .map((request) => new URLSearchParams(request.body));
 }

@@ -2,8 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { decipherPassword } from "../sandbox/cipher";
 import type { SocketRecord } from "../sandbox/socket";
-import type { RecordedRequest } from "../sandbox/state";
-import { back, openMainScreen, screenshot, settled, startApp, TOKEN_CN, topScreen } from "./harness";
+import { back, openMainScreen, receivedRequests, screenshot, settled, startApp, TOKEN_CN, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -53,13 +52,11 @@ const ZH: typeof EN = {
 };
 type Lang = typeof EN;
 
-const requests = async (): Promise<RecordedRequest[]> => (await fetch(`${app.origin}/__sandbox/requests`)).json();
 const sent = async (path: string) =>
-  (await requests())
+  (await receivedRequests(app))
     .filter((request) => request.path.endsWith(path))
     .map((request) => new URLSearchParams(request.body));
-const connections = async (): Promise<SocketRecord[]> =>
-  (await (await fetch(`${app.origin}/__sandbox/socket/state`)).json()).connections;
+const connections = async () => (await app.inspect<{ connections: SocketRecord[] }>("socket/state")).connections;
 
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const toast = (page: Page) => page.locator(".loading-overlay__toast");

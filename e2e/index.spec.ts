@@ -6,6 +6,7 @@ import {
   expectAccessible,
   type OpenOptions,
   openMainScreen,
+  SHENZHEN,
   shownTitle,
   startApp,
   swipeFromEdge,
@@ -56,8 +57,6 @@ const languages = [
     syncFailTips: "同步用户信息失败,请尝试重新打开APP",
   },
 ];
-
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
 
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
 const drawer = (page: Page) => page.locator("ion-menu");
@@ -261,7 +260,7 @@ interface SocketState {
   connections: { open: boolean; frames: string[] }[];
 }
 
-const socketState = async (): Promise<SocketState> => (await fetch(`${app.origin}/__sandbox/socket/state`)).json();
+const socketState = () => app.inspect<SocketState>("socket/state");
 
 /** What each open connection of the status socket has sent. */
 const openFrames = async () =>

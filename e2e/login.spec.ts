@@ -8,6 +8,8 @@ import {
   expectAccessible,
   expectTapArea,
   openMainScreen,
+  receivedRequests,
+  SHENZHEN,
   settled,
   startApp,
   topScreen,
@@ -62,11 +64,9 @@ const languages = [
 ];
 type Texts = (typeof languages)[number];
 
-/** Where the phone is: the map under the login screen finds the driver and asks nothing. */
-const POSITION = { latitude: 22.543099, longitude: 114.057868 };
-
+/** The login screen over the main screen, whose map finds the driver in Shenzhen and asks nothing. */
 async function openLogin(given: AppUnderTest, locale: string, os: "android" | "ios" = "android"): Promise<Page> {
-  const page = await openMainScreen(given, { locale, os, position: POSITION });
+  const page = await openMainScreen(given, { locale, os, position: SHENZHEN });
   await settled(page);
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
   await page.waitForURL(/\/login$/);
@@ -86,8 +86,7 @@ async function fillIn(page: Page, field: string, account: string, password: stri
 }
 
 async function signInRequests(): Promise<RecordedRequest[]> {
-  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-  return requests.filter((request) => request.path === "/Manage/api/app/user/signin");
+  return (await receivedRequests(app)).filter((request) => request.path === "/Manage/api/app/user/signin");
 }
 
 const userId = (page: Page) => page.evaluate(() => window.appProbe?.Global.userInfo?.userId);
@@ -142,9 +141,9 @@ describe("signing in", () => {
   it("keeps the phone field when the IP lookup at opening places the phone outside China", async () => {
     const lang = languages[0];
     await app.control("ip", { record: "failure" });
-    const page = await openMainScreen(app, { locale: lang.locale, position: POSITION });
+    const page = await openMainScreen(app, { locale: lang.locale, position: SHENZHEN });
     // Start-up and the main screen have both looked up the IP and found nothing.
-    await expect.poll(async () => (await (await fetch(`${app.origin}/__sandbox/state`)).json()).ipLookups).toBe(2);
+    await expect.poll(async () => (await app.inspect<{ ipLookups: number }>("state")).ipLookups).toBe(2);
     expect(await page.evaluate(() => window.appProbe?.Global.ipInfo)).toBeUndefined();
     await app.control("ip", { record: "foreign" });
     await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());

@@ -1,11 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type OpenOptions, openMainScreen, startApp } from "./harness";
+import { BERLIN, type OpenOptions, openMainScreen, SHENZHEN, startApp } from "./harness";
 
 const app = startApp();
-
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
-const BERLIN = { latitude: 52.521918, longitude: 13.413215 };
 
 const sheet = (page: Page) => page.getByRole("dialog");
 const launched = (page: Page) => page.evaluate(() => window.standins?.openedUrls() ?? []);
@@ -20,9 +17,7 @@ async function openCard(options: OpenOptions, name: string): Promise<Page> {
 
 /** The station's "lonLat" as the back end holds it. */
 async function lonLatOf(name: string): Promise<[string, string]> {
-  const state = (await (await fetch(`${app.origin}/__sandbox/state`)).json()) as {
-    data: { stations: { stationName: string; lonLat: string }[] };
-  };
+  const state = await app.inspect<{ data: { stations: { stationName: string; lonLat: string }[] } }>("state");
   const lonLat = state.data.stations.find((station) => station.stationName === name)?.lonLat ?? "";
   const [lng, lat] = lonLat.split(",").map((part) => String(Number(part)));
   return [lng, lat];

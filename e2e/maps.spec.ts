@@ -1,13 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../sandbox/state";
 import type { MapReadout } from "../src/platform/map_views";
-import { expectAccessible, type OpenOptions, openMainScreen, startApp } from "./harness";
+import {
+  BERLIN,
+  expectAccessible,
+  type OpenOptions,
+  openMainScreen,
+  receivedRequests,
+  SHENZHEN,
+  startApp,
+} from "./harness";
 
 const app = startApp();
-
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
-const BERLIN = { latitude: 52.521918, longitude: 13.413215 };
 
 const EN = {
   locale: "en-US",
@@ -58,20 +62,19 @@ const map = async (page: Page): Promise<MapReadout | undefined> => page.evaluate
 const markerTitles = async (page: Page) => (await map(page))?.markers.map((marker) => marker.title) ?? [];
 
 async function stationRequests(): Promise<URLSearchParams[]> {
-  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-  return requests
+  return (await receivedRequests(app))
     .filter((request) => request.path === "/Manage/api/app/station/location/list")
     .map((request) => new URLSearchParams(request.body));
 }
 
 /** The card the app should show for a seeded station, worked out from the back end's own records. */
 async function expectedCard(stationName: string) {
-  const state = (await (await fetch(`${app.origin}/__sandbox/state`)).json()) as {
+  const state = await app.inspect<{
     data: {
       stations: { stationId: string; stationName: string; currentElecFee: number }[];
       chargers: { stationId: number; currentType: string; chargerStatusText: string }[];
     };
-  };
+  }>("state");
   const station = state.data.stations.find((candidate) => candidate.stationName === stationName);
   if (station === undefined) throw new Error(`no station ${stationName}`);
   const chargers = state.data.chargers.filter((charger) => String(charger.stationId) === station.stationId);

@@ -1,12 +1,10 @@
 import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SLOW_ANSWER_MAX_MS } from "../sandbox/server";
-import type { RecordedRequest } from "../sandbox/state";
-import { back, backButton, openMainScreen, settled, startApp, topScreen } from "./harness";
+import { back, backButton, openMainScreen, receivedRequests, SHENZHEN, settled, startApp, topScreen } from "./harness";
 
 const app = startApp();
 
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
 const STATION = { id: "104", name: "Huaqiangbei Station" };
 
 const EN = {
@@ -72,17 +70,16 @@ interface SeededCharger {
 }
 
 async function seeded() {
-  return (await (await fetch(`${app.origin}/__sandbox/state`)).json()) as {
+  return app.inspect<{
     data: { stations: { stationId: string; currentElecFee: number }[]; chargers: SeededCharger[] };
-  };
+  }>("state");
 }
 
 const STATION_LIST_PATH = "/Manage/api/app/station/location/list";
 const CHARGERS_PATH = "/Manage/api/app/charger/getStationChargers";
 
 async function stationRequests(): Promise<URLSearchParams[]> {
-  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-  return requests
+  return (await receivedRequests(app))
     .filter((request) => request.path === STATION_LIST_PATH)
     .map((request) => new URLSearchParams(request.body));
 }
@@ -300,8 +297,7 @@ describe("the station charger list", () => {
         `${charger.currentType === "DC" ? lang.dc : lang.ac} ${charger.chargerPower}${lang.kw}`,
       );
     }
-    const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-    expect(requests.at(-1)).toMatchObject({
+    expect((await receivedRequests(app)).at(-1)).toMatchObject({
       path: CHARGERS_PATH,
       body: "stationId=104",
     });

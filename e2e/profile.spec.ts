@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../sandbox/state";
 import {
   back,
   type OpenOptions,
   openMainScreen,
+  receivedRequests,
   shownTitle,
   startApp,
   swipeFromEdge,
@@ -80,11 +80,8 @@ async function openProfile(lang: Texts, options: OpenOptions = {}): Promise<Page
   return page;
 }
 
-async function requests(): Promise<RecordedRequest[]> {
-  return (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-}
-
-const userRefreshes = async () => (await requests()).filter((request) => request.path.endsWith("/getUserInfo")).length;
+const userRefreshes = async () =>
+  (await receivedRequests(app)).filter((request) => request.path.endsWith("/getUserInfo")).length;
 
 async function backToProfile(page: Page): Promise<void> {
   await back(page);

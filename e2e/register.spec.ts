@@ -1,14 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../sandbox/state";
-import { type AppUnderTest, openFromLogin, startApp, topScreen } from "./harness";
+import { type AppUnderTest, openFromLogin, receivedRequests, SHENZHEN, startApp, topScreen } from "./harness";
 
 const app = startApp();
 
 const CAPTCHA = "ab12";
 const CODE = "123456";
 const NEW_PHONE = "13700137000";
-const POSITION = { latitude: 22.543099, longitude: 114.057868 };
 
 const EN = {
   locale: "en-US",
@@ -72,7 +70,7 @@ type Texts = typeof EN;
 const languages = [EN, ZH];
 
 const openRegister = (given: AppUnderTest, lang: Texts, os: "android" | "ios" = "android"): Promise<Page> =>
-  openFromLogin(given, { locale: lang.locale, os, position: POSITION }, lang.signUp, /\/register$/);
+  openFromLogin(given, { locale: lang.locale, os, position: SHENZHEN }, lang.signUp, /\/register$/);
 
 const field = (page: Page, name: string) => topScreen(page).getByRole("textbox", { name, exact: true });
 const passwords = (page: Page, lang: Texts) => topScreen(page).getByLabel(lang.pwd, { exact: true });
@@ -82,7 +80,7 @@ const create = (page: Page, lang: Texts) => page.getByRole("button", { name: lan
 const messageBar = (page: Page) => page.getByRole("alert");
 
 async function requests(path: string): Promise<URLSearchParams[]> {
-  const all = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
+  const all = await receivedRequests(app);
   return all.filter((request) => request.path === `/Manage${path}`).map((request) => new URLSearchParams(request.body));
 }
 const SMS = "/api/app/vcr/sendSmsVerifyCode";

@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../sandbox/state";
-import { openMainScreen, screenshot, startApp, TOKEN_CN } from "./harness";
+import { openMainScreen, receivedRequests, screenshot, startApp, TOKEN_CN, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -31,8 +30,7 @@ const phones = [
 ];
 
 const scanner = (page: Page) => page.evaluate(() => window.standins?.qrScanner());
-const screenOnTop = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
-const action = (page: Page, label: string) => screenOnTop(page).getByRole("button", { name: label, exact: true });
+const action = (page: Page, label: string) => topScreen(page).getByRole("button", { name: label, exact: true });
 
 async function openScan(os: "android" | "ios", locale: string): Promise<Page> {
   const page = await openMainScreen(app, { os, locale, login: TOKEN_CN });
@@ -45,14 +43,13 @@ async function openScan(os: "android" | "ios", locale: string): Promise<Page> {
 
 /** The serial numbers the charger lookup was asked for. */
 async function lookedUp(): Promise<string[]> {
-  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-  return requests
+  return (await receivedRequests(app))
     .filter((request) => request.path === "/Manage/api/app/charger/getChargerInfo")
     .map((request) => new URLSearchParams(request.body).get("sn") ?? "");
 }
 
 async function typeNumber(page: Page, lang: typeof EN, hint: string, text: string): Promise<void> {
-  await screenOnTop(page).getByRole("textbox", { name: hint }).fill(text);
+  await topScreen(page).getByRole("textbox", { name: hint }).fill(text);
   await action(page, lang.ok).click();
 }
 
@@ -79,7 +76,7 @@ describe("the scan screen", () => {
       const page = await openScan(os, lang.locale);
       await action(page, lang.enterSN).click();
       await page.waitForURL(/\/enter_number\?isCard=false$/);
-      expect(await screenOnTop(page).locator("ion-title").textContent()).toBe(lang.enterSN);
+      expect(await topScreen(page).locator("ion-title").textContent()).toBe(lang.enterSN);
       await screenshot(page, `enter_number_${lang.locale}`);
       await action(page, lang.close).click();
       await page.waitForURL(/\/scan$/);
@@ -120,8 +117,8 @@ describe("the scan screen", () => {
       await screenshot(page, `scan_card_${lang.locale}`);
       await action(page, lang.enterCard).click();
       await page.waitForURL(/\/enter_number\?isCard=true$/);
-      expect(await screenOnTop(page).locator("ion-title").textContent()).toBe(lang.enterCard);
-      expect(await screenOnTop(page).getByRole("textbox").getAttribute("placeholder")).toBe(lang.cardHint);
+      expect(await topScreen(page).locator("ion-title").textContent()).toBe(lang.enterCard);
+      expect(await topScreen(page).getByRole("textbox").getAttribute("placeholder")).toBe(lang.cardHint);
       await screenshot(page, `enter_card_${lang.locale}`);
       await typeNumber(page, lang, lang.cardHint, " 8800 0001 ");
       const result = await page.evaluate(() => (window as unknown as { scanResult: Promise<unknown> }).scanResult);

@@ -1,12 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { PlaceQuery } from "../sandbox/places";
-import { openMainScreen, startApp } from "./harness";
+import { BERLIN, openMainScreen, SHENZHEN, startApp } from "./harness";
 
 const app = startApp();
 
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
-const BERLIN = { latitude: 52.521918, longitude: 13.413215 };
 const languages = [
   {
     locale: "en-US",
@@ -27,7 +25,7 @@ async function search(page: Page, hint: string, text: string): Promise<void> {
 
 const keywordSearches = (page: Page) =>
   page.evaluate(() => window.standins?.amapCalls().filter((call) => call.op === "searchKeyword") ?? []);
-const placeQueries = async (): Promise<PlaceQuery[]> => (await fetch(`${app.origin}/__sandbox/places`)).json();
+const placeQueries = () => app.inspect<PlaceQuery[]>("places");
 
 describe("place search on the AMap map", () => {
   it.each(languages)("searches the keyword and opens the nearby list at the picked place ($locale)", async (lang) => {

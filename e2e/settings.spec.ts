@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../sandbox/state";
 import {
   type AppUnderTest,
   back,
   type OpenOptions,
   openMainScreen,
   readPrefs,
+  receivedRequests,
   settled,
   shownTitle,
   startApp,
@@ -120,13 +120,9 @@ const messageBar = (page: Page) => page.getByRole("alert");
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, exact: true });
 
-async function requests(): Promise<RecordedRequest[]> {
-  return (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-}
-
 /** The user names the saves sent, in order. */
 const savedNames = async () =>
-  (await requests())
+  (await receivedRequests(app))
     .filter((request) => request.path.endsWith("/updateUserInfo"))
     .map((request) => new URLSearchParams(request.body).get("userName"));
 
@@ -291,7 +287,7 @@ describe("the settings screen", () => {
     await page.evaluate(() => void window.appProbe?.Utils.to("/user_info"));
     await page.waitForURL(/\/user_info$/);
     await expect.poll(() => settingRow(page, lang.clearCache).textContent()).toBe(`${lang.clearCache}2.00K`);
-    const lookups = async () => (await (await fetch(`${app.origin}/__sandbox/state`)).json()).ipLookups as number;
+    const lookups = async () => (await app.inspect<{ ipLookups: number }>("state")).ipLookups;
     const before = await lookups();
 
     await settingRow(page, lang.clearCache).click();
@@ -331,9 +327,7 @@ describe("logging out and deleting the account", () => {
       expect(await page.locator(".charging-banner").count()).toBe(0);
       await expect
         .poll(async () => {
-          const state = (await (await fetch(`${app.origin}/__sandbox/socket/state`)).json()) as {
-            connections: { open: boolean }[];
-          };
+          const state = await app.inspect<{ connections: { open: boolean }[] }>("socket/state");
           return state.connections.filter((connection) => connection.open).length;
         })
         .toBe(0);
@@ -394,7 +388,8 @@ describe("the avatar", () => {
   const PICKED = "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNQnfkfK2IYWhIAQc1vQddn7ncAAAAASUVORK5CYII=";
   const avatar = (page: Page) => settings(page).locator(".user-info__avatar");
   const sheet = (page: Page, lang: Texts) => page.getByRole("dialog", { name: lang.avatar });
-  const uploads = async () => (await requests()).filter((request) => request.path.endsWith("/uploadUserHeadPortrait"));
+  const uploads = async () =>
+    (await receivedRequests(app)).filter((request) => request.path.endsWith("/uploadUserHeadPortrait"));
 
   it.each(languages)(
     "picked from the gallery is uploaded, shown, and fetched back after a restart ($locale)",

@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { TOKEN_TIMEOUT } from "../sandbox/seed";
-import type { RecordedRequest } from "../sandbox/state";
 import {
   expectAccessible,
   expectTapArea,
   openMainScreen,
   readPrefs,
+  receivedRequests,
   STORED_LOGIN_KEY,
   startApp,
   TOKEN_CN,
@@ -109,10 +109,6 @@ describe("start-up on iOS", () => {
 
 const mainTab = (page: Page) => page.getByRole("tab", { name: languages[0].mainTab, exact: true });
 
-async function backEndRequests(): Promise<RecordedRequest[]> {
-  return (await fetch(`${app.origin}/__sandbox/requests`)).json();
-}
-
 /** The time limit of the stored login, in seconds since the epoch. */
 const storedTimeLimit = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "{}").timelimit as number, STORED_LOGIN_KEY);
@@ -138,14 +134,14 @@ describe("opening at any address", () => {
       },
       [STORED_LOGIN_KEY, nearLimit] as const,
     );
-    const before = (await backEndRequests()).length;
+    const before = (await receivedRequests(app)).length;
 
     await page.reload();
     await page.waitForURL(/\/index$/);
     await expect.poll(() => mainTab(page).isVisible()).toBe(true);
     await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
     await expect.poll(() => storedTimeLimit(page)).toBeGreaterThanOrEqual(nearLimit + TOKEN_TIMEOUT - 3600);
-    const after = (await backEndRequests()).slice(before);
+    const after = (await receivedRequests(app)).slice(before);
     expect(after.map((request) => request.path.split("/").at(-1))).toContain("getUserInfo");
     expect(after.filter((request) => !request.authorization)).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { RecordedRequest } from "../sandbox/state";
-import { openMainScreen, screenshot, shownTitle, startApp, TOKEN_CN, TOKEN_DE } from "./harness";
+import { openMainScreen, receivedRequests, screenshot, shownTitle, startApp, TOKEN_CN, TOKEN_DE } from "./harness";
 
 const app = startApp();
 
@@ -34,8 +33,7 @@ async function openRecords(lang: typeof EN, login: string): Promise<Page> {
 
 /** The pages the records were asked for, in order. */
 async function askedPages(): Promise<number[]> {
-  const requests = (await (await fetch(`${app.origin}/__sandbox/requests`)).json()) as RecordedRequest[];
-  return requests
+  return (await receivedRequests(app))
     .filter((request) => request.path.endsWith("/getUserBalanceList"))
     .map((request) => Number(new URLSearchParams(request.body).get("page")));
 }

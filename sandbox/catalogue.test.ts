@@ -1,6 +1,5 @@
 import { createCipheriv } from "node:crypto";
-import type { FastifyInstance } from "fastify";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BalanceRecordModel } from "../src/model/balance_record_model";
 import { CardModel } from "../src/model/card_model";
 import { ChargeDetail } from "../src/model/charge_detail";
@@ -11,15 +10,15 @@ import { allowedAuthorizations } from "./auth";
 import { developmentEnv } from "./env";
 import type { Envelope } from "./envelope";
 import { TOKEN_TIMEOUT } from "./seed";
-import { buildSandbox } from "./server";
 import type { RecordedRequest } from "./state";
+import { serveSandbox } from "./test_server";
 
 const env = developmentEnv();
 const AUTH = [...allowedAuthorizations(env)][0];
 const TOKEN = "tok-cn-10001";
 
-let sandbox: FastifyInstance;
-let origin: string;
+const backEnd = serveSandbox();
+const { control } = backEnd;
 
 interface Answer {
   status: number;
@@ -29,7 +28,7 @@ interface Answer {
 async function post(path: string, form: Record<string, string> = {}, authorization: string | null = AUTH) {
   const headers: Record<string, string> = { "content-type": "application/x-www-form-urlencoded", language: "ENGLISH" };
   if (authorization !== null) headers.authorization = authorization;
-  const answer = await fetch(`${origin}/Manage${path}`, {
+  const answer = await fetch(`${backEnd.origin}/Manage${path}`, {
     method: "POST",
     headers,
     body: new URLSearchParams(form).toString(),
@@ -37,30 +36,12 @@ async function post(path: string, form: Record<string, string> = {}, authorizati
   return { status: answer.status, body: await answer.json() } as Answer;
 }
 
-const control = (path: string, body?: unknown) =>
-  fetch(`${origin}/__sandbox/${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body ?? {}),
-  });
-
-const recorded = async (): Promise<RecordedRequest[]> => (await fetch(`${origin}/__sandbox/requests`)).json();
+const recorded = () => backEnd.inspect<RecordedRequest[]>("requests");
 
 const encipher = (text: string) => {
   const cipher = createCipheriv("aes-256-ecb", Buffer.from(env.VITE_CIPHER_KEY, "utf8"), null);
   return Buffer.concat([cipher.update(text, "utf8"), cipher.final()]).toString("base64");
 };
-
-beforeAll(async () => {
-  sandbox = await buildSandbox();
-  origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
-});
-
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await control("reset");
-});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -82,7 +63,7 @@ describe("API authorisation", () => {
   });
 
   it("lets an image view load the captcha without it", async () => {
-    const answer = await fetch(`${origin}/Manage/api/pic/verifyCode/picVerifyCode/dev-1?t=1`);
+    const answer = await fetch(`${backEnd.origin}/Manage/api/pic/verifyCode/picVerifyCode/dev-1?t=1`);
     expect([answer.status, answer.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
   });
 });
@@ -139,7 +120,7 @@ describe("recorded requests", () => {
   it("keeps each request's headers and form keys in order, until a reset", async () => {
     await post("/api/app/order/clearing", { token: TOKEN, orderId: "50001" });
     await post("/api/app/charger/getChargerInfo", { sn: "SZ0001" }, null);
-    const recorded: RecordedRequest[] = await (await fetch(`${origin}/__sandbox/requests`)).json();
+    const recorded = await backEnd.inspect<RecordedRequest[]>("requests");
     expect(recorded).toEqual([
       {
         method: "POST",
@@ -153,7 +134,7 @@ describe("recorded requests", () => {
       expect.objectContaining({ authorization: false, formKeys: ["sn"] }),
     ]);
     await control("reset");
-    expect(await (await fetch(`${origin}/__sandbox/requests`)).json()).toEqual([]);
+    expect(await backEnd.inspect("requests")).toEqual([]);
   });
 
   it("applies a fault to the matching paths only", async () => {

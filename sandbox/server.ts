@@ -11,6 +11,7 @@ import { developmentEnv } from "./env";
 import { fail } from "./envelope";
 import { IP_RECORDS, type IpRecordName } from "./ip";
 import { renderWebPage } from "./pages";
+import { BACK_END_PATHS } from "./paths";
 import { registerPlaces } from "./places";
 import { defaultChargingScript } from "./routes/charging";
 import { registerCatalogue } from "./routes/index";
@@ -78,9 +79,6 @@ function recordRequest(state: SandboxState, request: FastifyRequest): void {
     body: raw,
   });
 }
-
-/** Paths of the back end and its test controls; everything else of a GET is the app. */
-const BACK_END_PATHS = ["/Manage/", "/appserver/", "/__sandbox/", "/json/", "/ipv4", "/paypal/"];
 
 /** Paths under "/Manage" that the API authorisation does not cover: the socket, and the captcha an image view loads. */
 const isOpenPath = (url: string) =>

@@ -1,20 +1,18 @@
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { allowedAuthorizations } from "./auth";
 import { developmentEnv } from "./env";
 import type { Envelope } from "./envelope";
-import { buildSandbox } from "./server";
 import type { TopUpOrder } from "./state";
+import { serveSandbox } from "./test_server";
 
 const AUTH = [...allowedAuthorizations(developmentEnv())][0];
 const TOKEN = "tok-cn-10001";
 const IP = "203.0.113.10";
 
-let sandbox: FastifyInstance;
-let origin: string;
+const backEnd = serveSandbox();
 
 async function post(path: string, form: Record<string, string | number>): Promise<Envelope> {
-  const answer = await fetch(`${origin}/Manage${path}`, {
+  const answer = await fetch(`${backEnd.origin}/Manage${path}`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded", authorization: AUTH },
     body: new URLSearchParams(Object.entries(form).map(([key, value]) => [key, String(value)])).toString(),
@@ -22,19 +20,12 @@ async function post(path: string, form: Record<string, string | number>): Promis
   return answer.json() as Promise<Envelope>;
 }
 
-const control = async (path: string, body?: unknown) =>
-  (
-    await fetch(`${origin}/__sandbox/${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body ?? {}),
-    })
-  ).json();
+const control = async (path: string, body?: unknown) => (await backEnd.control(path, body)).json();
 
 const balance = async (): Promise<number> =>
   ((await post(`/api/app/user/${TOKEN}/getUserInfo`, {})).content as { balance: number }).balance;
 
-const ledger = async (): Promise<TopUpOrder[]> => (await fetch(`${origin}/__sandbox/top_up`)).json();
+const ledger = () => backEnd.inspect<TopUpOrder[]>("top_up");
 
 const wechatPay = (totalFee: number) =>
   post("/api/app/wx/pay", {
@@ -70,13 +61,6 @@ const paypalPay = (totalFee: number) =>
     ipInfo: IP,
   });
 
-beforeAll(async () => {
-  sandbox = await buildSandbox();
-  origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control("reset"));
-
 describe("top-up ledger", () => {
   it.each([
     ["WeChat Pay", () => wechatPay(10_000), (content: Record<string, unknown>) => content.prepayid],
@@ -101,14 +85,14 @@ describe("top-up ledger", () => {
     const order = await paypalPay(5_000);
     const approval = new URL((order.content as { approval_url: string }).approval_url);
     expect(approval.pathname).toBe("/paypal/approve");
-    const html = await (await fetch(`${origin}${approval.pathname}${approval.search}`)).text();
+    const html = await (await fetch(`${backEnd.origin}${approval.pathname}${approval.search}`)).text();
     const approve = /id="approve" href="([^"]+)"/.exec(html)?.[1] ?? "";
     const cancel = /id="cancel" href="([^"]+)"/.exec(html)?.[1] ?? "";
     expect(cancel).toMatch(/^\/Manage\/api\/app\/paypal\/cancel\?token=/);
-    expect((await fetch(`${origin}${cancel}`)).status).toBe(200);
-    expect((await fetch(`${origin}${approve.replace(/&PayerID=[^&]*/, "")}`)).status).toBe(200);
+    expect((await fetch(`${backEnd.origin}${cancel}`)).status).toBe(200);
+    expect((await fetch(`${backEnd.origin}${approve.replace(/&PayerID=[^&]*/, "")}`)).status).toBe(200);
     expect(await balance()).toBe(before);
-    for (const _ of [1, 2]) expect((await fetch(`${origin}${approve}`)).status).toBe(200);
+    for (const _ of [1, 2]) expect((await fetch(`${backEnd.origin}${approve}`)).status).toBe(200);
     expect(await balance()).toBe(before + 5_000);
     expect((await ledger())[0]).toMatchObject({ channel: "paypal", totalFee: 5_000, currency: "USD", credited: 5_000 });
   });
