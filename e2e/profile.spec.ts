@@ -5,6 +5,7 @@ import {
   type OpenOptions,
   openMainScreen,
   receivedRequests,
+  screenshot,
   shownTitle,
   startApp,
   swipeFromEdge,
@@ -64,11 +65,6 @@ const tab = (page: Page, label: string) => page.getByRole("tab", { name: label, 
 const profilePage = (page: Page) => page.locator(".profile-page");
 const row = (page: Page, label: string) => profilePage(page).getByRole("button", { name: label, exact: true });
 const drawer = (page: Page) => page.locator("ion-menu");
-/** A look at the screen once its opening slide has ended. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
 
 async function openProfile(lang: Texts, options: OpenOptions = {}): Promise<Page> {
   const page = await openMainScreen(app, { locale: lang.locale, ...options });
@@ -105,7 +101,7 @@ describe("the About screen", () => {
       const page = await openProfile(lang);
       await row(page, lang.about).click();
       await expectAbout(page, lang);
-      await shoot(page, `about-${lang.lang}`);
+      await screenshot(page, `about-${lang.lang}`);
       const about = page.locator(".about-us");
       await about.getByRole("button", { name: new RegExp(`^${lang.phone}`) }).click();
       await about.getByRole("button", { name: new RegExp(`^${lang.website}`) }).click();
@@ -145,7 +141,7 @@ describe("the profile tab", () => {
     "logged out: the Login button, the four account rows open only the login screen, the guide and About open ($locale)",
     async (lang) => {
       const page = await openProfile(lang);
-      await shoot(page, `profile-logged-out-${lang.lang}`);
+      await screenshot(page, `profile-logged-out-${lang.lang}`);
       expect(await profilePage(page).getByRole("heading", { level: 1 }).textContent()).toBe(lang.profile);
       expect(await profilePage(page).locator(".profile-page__avatar").getAttribute("src")).toBe(
         "assets/images/pic.png",
@@ -181,7 +177,7 @@ describe("the profile tab", () => {
       expect(await profilePage(page).locator(".profile-page__avatar").getAttribute("src")).toMatch(
         /^data:image\/png;base64,/,
       );
-      await shoot(page, `profile-logged-in-${lang.lang}`);
+      await screenshot(page, `profile-logged-in-${lang.lang}`);
       expect(await row(page, lang.login).count()).toBe(0);
       const refreshes = await userRefreshes();
       await tab(page, "Public").or(tab(page, "首页")).click();

@@ -7,6 +7,7 @@ import {
   openMainScreen,
   readPrefs,
   receivedRequests,
+  screenshot,
   settled,
   shownTitle,
   startApp,
@@ -99,12 +100,6 @@ type Texts = (typeof languages)[number];
 /** Where a phone outside China finds itself, so that the map asks nothing. */
 const BERLIN = { latitude: 52.52, longitude: 13.405 };
 
-/** A look at the screen once its opening slide has ended. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-}
-
 async function openScreen(given: AppUnderTest, path: string, locale: string): Promise<Page> {
   const page = await openMainScreen(given, { locale });
   await page.evaluate((target) => void window.appProbe?.Utils.to(target), path);
@@ -148,7 +143,7 @@ describe("the language screen", () => {
   it.each(languages)("marks the language in force; its row does nothing and stores nothing ($locale)", async (lang) => {
     const page = await openScreen(app, "/language", lang.locale);
     await expect.poll(() => shownTitle(page).textContent()).toBe(lang.language);
-    await shoot(page, `language-${lang.lang}`);
+    await screenshot(page, `language-${lang.lang}`);
     const current = lang.lang === "en" ? lang.english : lang.chinese;
     const other = lang.lang === "en" ? lang.chinese : lang.english;
     expect(await languageRow(page, current).getAttribute("aria-pressed")).toBe("true");
@@ -186,7 +181,7 @@ describe("the settings screen", () => {
     const page = await openScreen(app, "/user_info", lang.locale);
     await expect.poll(() => shownTitle(page).textContent()).toBe(lang.setting);
     await expect.poll(() => settingRow(page, lang.clearCache).textContent()).toContain("B");
-    await shoot(page, `settings-logged-out-${lang.lang}`);
+    await screenshot(page, `settings-logged-out-${lang.lang}`);
     expect(await settings(page).getByRole("button", { name: lang.logout }).count()).toBe(0);
     expect(await field(page, lang.name).count()).toBe(0);
     expect(await settingRow(page, lang.language).textContent()).toBe(
@@ -211,7 +206,7 @@ describe("the settings screen", () => {
     async (lang) => {
       const page = await openSettings(lang, { login: TOKEN_CN });
       await expect.poll(() => settings(page).getByText("138****8000").isVisible()).toBe(true);
-      await shoot(page, `settings-china-${lang.lang}`);
+      await screenshot(page, `settings-china-${lang.lang}`);
       expect(await settings(page).getByText(lang.regTime).isVisible()).toBe(true);
       expect(await settings(page).getByText("2025-03-14 09:30:00").isVisible()).toBe(true);
       expect(await settings(page).getByRole("button", { name: lang.save }).count()).toBe(0);
@@ -225,7 +220,7 @@ describe("the settings screen", () => {
     async (lang) => {
       const page = await openSettings(lang, { login: TOKEN_DE, os: "ios" });
       await expect.poll(() => field(page, lang.name).inputValue()).toBe("Anna");
-      await shoot(page, `settings-elsewhere-${lang.lang}`);
+      await screenshot(page, `settings-elsewhere-${lang.lang}`);
       expect(await field(page, lang.surname).inputValue()).toBe("Schmidt");
       expect(await settings(page).getByText("anna@example.com").isVisible()).toBe(true);
       expect(await settings(page).getByText("Germany").isVisible()).toBe(true);
@@ -350,7 +345,7 @@ describe("logging out and deleting the account", () => {
       expect(await deletion.getByText(lang.accountLine).isVisible()).toBe(true);
       const notice = await deletion.locator("iframe").getAttribute("src");
       expect(notice).toContain(`/appserver/unsubscribe_${lang.lang === "en" ? "en" : "cn"}.html`);
-      await shoot(page, `delete-account-${lang.lang}`);
+      await screenshot(page, `delete-account-${lang.lang}`);
       expect(await confirm.isDisabled()).toBe(true);
       await deletion.getByText(lang.agree).click();
       expect(await tick.isChecked()).toBe(true);
@@ -401,7 +396,7 @@ describe("the avatar", () => {
       await expect
         .poll(() => sheet(page, lang).getByRole("button").allTextContents())
         .toEqual([lang.camera, lang.gallery, lang.cancel]);
-      await shoot(page, `avatar-sheet-${lang.lang}`);
+      await screenshot(page, `avatar-sheet-${lang.lang}`);
       await sheet(page, lang).getByRole("button", { name: lang.gallery }).click();
       await expect.poll(() => avatar(page).getAttribute("src")).toBe(`data:image/png;base64,${PICKED}`);
       expect(await sheet(page, lang).count()).toBe(0);
