@@ -323,6 +323,24 @@ describe("the home charging screen", () => {
     },
   );
 
+  it.each([EN, ZH])(
+    "opens again from its card while charging, once the energy holds a fraction of a kWh ($locale)",
+    async (lang) => {
+      const page = await openCharging(lang);
+      await statusButton(page).click();
+      await expect.poll(async () => (await figures(page))[1]).toMatch(new RegExp(`^\\d+\\.\\d+${lang.units.kwh}$`));
+      await back(page);
+      await page.waitForURL(/\/index$/);
+
+      await card(page, "HOME0001").click();
+      await page.waitForURL(/\/home_charging\?sn=HOME0001$/);
+      await expect.poll(() => statusText(page)).toBe(lang.status.charging);
+      expect(await statusButton(page).textContent()).toBe("Stop");
+      await expect.poll(async () => (await figures(page))[1]).toMatch(/^\d+\.\d+/);
+      await screenshot(page, `home_charging_reopened_${lang.locale}`);
+    },
+  );
+
   it("opens the charger's home records from its list icon", async () => {
     const page = await openCharging(EN);
     await topScreen(page).getByRole("button", { name: "Charging Records" }).click();

@@ -318,7 +318,7 @@ export function seedData(): SandboxData {
         orderStatus: "CHARGE",
         stopTime: "",
         chargeTime: 600,
-        chargeEnergy: 1,
+        chargeEnergy: 1.17,
         chargePower: 7,
       },
     ],

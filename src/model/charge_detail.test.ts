@@ -76,4 +76,16 @@ describe("ChargeDetail", () => {
       ["a userId as text", { userId: "10001" }],
     ],
   });
+
+  it.each([
+    ["a fraction, as a real charger reports", 0.12, 0.12],
+    ["text", "0.12", undefined],
+    ["an object", { kWh: 1 }, undefined],
+  ])("reads the session's figures when they hold %s", (_, value, read) => {
+    const model = ChargeDetail.fromJson(
+      changed(charger, { chargerCurrent: value, chargeEnergy: value, chargeTime: value }),
+    );
+    expect([model.chargerCurrent, model.chargeEnergy, model.chargeTime]).toEqual([read, read, read]);
+    expect(model.chargerSerialNum).toBe("HC0001");
+  });
 });

@@ -1,4 +1,4 @@
-import { type JsonObject, type ModelFields, opt, orNull, readList, req } from "./json_reader";
+import { figureOf, type JsonObject, type ModelFields, opt, orNull, readList, req } from "./json_reader";
 
 /** One plug of a charger. */
 export class PlugsInfo {
@@ -43,6 +43,7 @@ export class ChargeDetail {
   stationAddr!: string;
   chargerPower!: number;
   chargerCurrent?: number;
+  /** kWh so far; a real charger reports a fraction. */
   chargeEnergy?: number;
   chargeTime?: number;
   plugNum!: number;
@@ -72,9 +73,10 @@ export class ChargeDetail {
       stationName: req.text(json, "stationName"),
       stationAddr: req.text(json, "stationAddr"),
       chargerPower: req.int(json, "chargerPower"),
-      chargerCurrent: opt.int(json, "chargerCurrent"),
-      chargeEnergy: opt.int(json, "chargeEnergy"),
-      chargeTime: opt.int(json, "chargeTime"),
+      // Figures of a running session, which no screen needs: an odd one reads as absent.
+      chargerCurrent: figureOf(json.chargerCurrent),
+      chargeEnergy: figureOf(json.chargeEnergy),
+      chargeTime: figureOf(json.chargeTime),
       plugNum: req.int(json, "plugNum"),
       stationId: req.int(json, "stationId"),
       orderId: opt.int(json, "orderId"),

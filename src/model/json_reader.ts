@@ -52,9 +52,18 @@ export const opt = {
   object: (json: JsonObject, key: string) => read(json, key, "object", false) as JsonObject | undefined,
 };
 
+/**
+ * A lenient read of a figure that a screen can do without: a finite number as
+ * it is, anything else (absent, text, an object) absent, so that one odd
+ * figure never makes the whole answer unreadable.
+ */
+export function figureOf(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+}
+
 /** A lenient read for a screen's figures: a finite number as it is, anything else (absent, text, NaN) 0. */
 export function numberOr0(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+  return figureOf(value) ?? 0;
 }
 
 /** A model's writer writes an absent value as null. */
