@@ -13,6 +13,9 @@ describe("getTime", () => {
     [93_600, "26H/0min", "26小时0分"],
     [-30, "0H/0min", "0小时0分"],
     [-3900, "-1H/5min", "-1小时5分"],
+    [3.6e24, "0min", "0分钟"],
+    [-1e30, "0min", "0分钟"],
+    [Number.NaN, "0min", "0分钟"],
   ])("%d s reads %j and %j", (seconds, english, chinese) => {
     expect(getTime(seconds, { languageCode: "en" })).toBe(english);
     expect(getTime(seconds, { languageCode: "zh" })).toBe(chinese);

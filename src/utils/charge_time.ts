@@ -6,9 +6,10 @@
  */
 export function getTime(seconds: number, locale: { languageCode: string }): string {
   const zh = locale.languageCode === "zh";
-  if (seconds === 0) return zh ? "0分钟" : "0min";
   const magnitude = Math.abs(seconds);
   const hours = Math.floor(magnitude / 3600);
+  // A duration that is no number, or whose hours would take an exponent (from 1e21 on), shows as none.
+  if (seconds === 0 || !(hours < 1e21)) return zh ? "0分钟" : "0min";
   const minutes = Math.floor((magnitude % 3600) / 60);
   if (seconds > 0 && hours === 0) return zh ? `${minutes}分钟` : `${minutes}min`;
   const hourText = seconds < 0 && hours > 0 ? `-${hours}` : String(hours);

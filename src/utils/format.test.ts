@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatNum, stationPrice } from "./format";
+import { energyText, figureText, formatNum, shownText, stationPrice } from "./format";
 
 describe("formatNum", () => {
   it.each([
@@ -47,7 +47,37 @@ describe("stationPrice", () => {
     [0, "0.0"],
     [5, "0.1"],
     [4, "0.0"],
+    [1e25, "100000000000000008388608.0"],
+    [-1e25, "-100000000000000008388608.0"],
   ])("%d hundredths per kWh read %s", (fee, text) => {
     expect(stationPrice(fee)).toBe(text);
+  });
+});
+
+describe("figures shown as they come", () => {
+  it.each<[unknown, string, string, string]>([
+    // value, figureText, energyText, shownText
+    [7, "7", "7", "7"],
+    [0.12, "0.12", "0.12", "0.12"],
+    [-3, "-3", "0", "-3"],
+    [0, "0", "0", "0"],
+    [123456789012, "123456789012", "123456789012", "123456789012"],
+    [1e21, "0", "0", ""],
+    [-1e21, "0", "0", ""],
+    [1e-7, "0", "0", ""],
+    [Number.NaN, "0", "0", ""],
+    [Number.POSITIVE_INFINITY, "0", "0", ""],
+    ["7", "0", "0", "7"],
+    [{ kW: 7 }, "0", "0", ""],
+    [[7], "0", "0", ""],
+    [true, "0", "0", ""],
+    [null, "0", "0", ""],
+    [undefined, "0", "0", ""],
+  ])("%o reads %j as a figure, %j as energy, %j as a text", (value, figure, energy, text) => {
+    expect([figureText(value), energyText(value), shownText(value)]).toEqual([figure, energy, text]);
+  });
+
+  it("shows the screen's own fallback for a figure it cannot show", () => {
+    expect([figureText({}, ""), figureText(2e21, "-"), figureText(5, "")]).toEqual(["", "-", "5"]);
   });
 });

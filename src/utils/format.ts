@@ -18,4 +18,25 @@ export function formatNum(x: number | string): string {
 }
 
 /** A price per kWh in hundredths, as stations show it: divided by 100 with exactly one digit after the point. */
-export const stationPrice = (currentElecFee: number): string => (currentElecFee / 100).toFixed(1);
+export function stationPrice(currentElecFee: number): string {
+  const price = currentElecFee / 100;
+  // As in formatNum: toFixed writes an exponent from 1e21 on, where every price is whole.
+  return Math.abs(price) >= 1e21 ? `${BigInt(price)}.0` : price.toFixed(1);
+}
+
+/**
+ * A figure shown as it comes ("7" of 7KW, "0.12" of 0.12KWH). What cannot be
+ * shown so, a value that is no number or one whose shortest text takes an
+ * exponent (from 1e21 on, below 1e-6), shows the screen's `fallback`.
+ */
+export function figureText(value: unknown, fallback = "0"): string {
+  if (typeof value !== "number" || !Number.isFinite(value)) return fallback;
+  const text = String(value);
+  return text.includes("e") ? fallback : text;
+}
+
+/** Energy so far as it comes when it is greater than 0, else "0". */
+export const energyText = (value: unknown): string => figureText(typeof value === "number" && value > 0 ? value : 0);
+
+/** A text of an answer shown as it comes: a text as it is, a figure as `figureText` writes it, anything else empty. */
+export const shownText = (value: unknown): string => (typeof value === "string" ? value : figureText(value, ""));

@@ -10,6 +10,7 @@ import { useRouteHandle } from "../../navigator_host";
 import { ChargeInfoProvider } from "../../provider/charge_info_provider/charge_info_provider";
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
+import { shownText } from "../../utils/format";
 import { plugLabel } from "../../utils/plug_label";
 import { routeArgument } from "../../utils/utils";
 import { BalanceRow, DeviceRow, RateRow } from "./charger_rows";
@@ -44,7 +45,7 @@ export default function ChargeInfoPage() {
           <img src={Assets.images.gunIcon.path} alt="" width={48} />
           <div>
             <p className="charge-info__plug">
-              {String(info.chargerSerialNum ?? "")}
+              {shownText(info.chargerSerialNum)}
               {"  |  "}
               {plugLabel(plugNum, Global.language, { spaced: true })}
             </p>
@@ -54,8 +55,8 @@ export default function ChargeInfoPage() {
           </div>
         </div>
         <div className="charge-info__station">
-          <p className="charge-info__station-name">{String(info.stationName ?? "")}</p>
-          <p className="charge-info__station-addr">{String(info.stationAddr ?? "")}</p>
+          <p className="charge-info__station-name">{shownText(info.stationName)}</p>
+          <p className="charge-info__station-addr">{shownText(info.stationAddr)}</p>
         </div>
         <DeviceRow currentType={info.currentType} power={info.chargerPower} />
         <RateRow fee={info.currentElecFee} onRow={() => provider.showFeeModel()} />

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Global } from "../../common/global";
 import { useS } from "../../generated/l10n";
 import { useIndexProvider } from "../../provider/root_holders";
+import { figureText } from "../../utils/format";
 import { Utils } from "../../utils/utils";
 import "./charger_rows.css";
 
@@ -22,7 +23,7 @@ export function DeviceRow({ currentType, power }: { currentType: unknown; power:
   const s = useS();
   return (
     <DetailRow label={s.deviceInfo}>
-      {currentType === "AC" ? s.ac : s.dc} {String(power ?? 0)}
+      {currentType === "AC" ? s.ac : s.dc} {figureText(power)}
       {s.kw}
     </DetailRow>
   );

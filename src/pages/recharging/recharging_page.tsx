@@ -10,18 +10,16 @@ import { RechargingProvider } from "../../provider/recharging_provider/rechargin
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
 import { getTime } from "../../utils/charge_time";
+import { energyText, figureText, shownText } from "../../utils/format";
 import { log } from "../../utils/logger";
 import { plugLabel } from "../../utils/plug_label";
 import { Utils } from "../../utils/utils";
 import { BalanceRow, DetailRow, DeviceRow, RateRow } from "../charge_info/charger_rows";
 import "./recharging_page.css";
 
-/** Energy so far: only a positive figure counts. */
-const energyOf = (order: JsonObject): number => Math.max(0, numberOr0(order.chargeEnergy));
-
 /** The big figure: energy for AC, the state of charge for DC. */
 const bigFigure = (order: JsonObject, s: S): string =>
-  order.chargerCurrentType === "AC" ? `${energyOf(order)}${s.kwh1}` : `${numberOr0(order.soc)}%`;
+  order.chargerCurrentType === "AC" ? `${energyText(order.chargeEnergy)}${s.kwh1}` : `${figureText(order.soc)}%`;
 
 function Figure({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
@@ -76,9 +74,9 @@ export default function RechargingPage() {
               <Figure
                 icon={speedometerOutline}
                 label={s.chargerPower}
-                value={`${numberOr0(order.chargePower)}${s.kw}`}
+                value={`${figureText(order.chargePower)}${s.kw}`}
               />
-              <Figure icon={flashOutline} label={s.power} value={`${energyOf(order)}${s.kwh1}`} />
+              <Figure icon={flashOutline} label={s.power} value={`${energyText(order.chargeEnergy)}${s.kwh1}`} />
               <Figure
                 icon={timeOutline}
                 label={s.duration1}
@@ -87,11 +85,11 @@ export default function RechargingPage() {
             </div>
             <div className="recharging__rows">
               <div className="recharging__station">
-                <p className="recharging__station-name">{String(order.stationName ?? "")}</p>
-                <p className="recharging__station-addr">{String(order.stationAddr ?? "")}</p>
+                <p className="recharging__station-name">{shownText(order.stationName)}</p>
+                <p className="recharging__station-addr">{shownText(order.stationAddr)}</p>
               </div>
               <DetailRow label={s.chargerId}>
-                {String(order.chargerSerialNum ?? "")} | {plugLabel(plugNum, Global.language, { spaced: true })}
+                {shownText(order.chargerSerialNum)} | {plugLabel(plugNum, Global.language, { spaced: true })}
               </DetailRow>
               <DeviceRow currentType={order.chargerCurrentType} power={order.chargerRatedPower} />
               <RateRow fee={order.currentElecFee} onIcon={() => provider.showFeeModel()} />

@@ -6,13 +6,11 @@ import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { type JsonObject, numberOr0 } from "../../model/json_reader";
 import type { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
+import { shownText } from "../../utils/format";
 import { plugLabel } from "../../utils/plug_label";
 import { routes, routeWith, Utils } from "../../utils/utils";
 
-const text = (order: JsonObject, key: string): string => {
-  const value = order[key];
-  return typeof value === "string" || typeof value === "number" ? String(value) : "";
-};
+const text = (order: JsonObject, key: string): string => shownText(order[key]);
 
 function OrderCard({ order, provider, zh }: { order: JsonObject; provider: RechargingListProvider; zh: boolean }) {
   const s = useS();

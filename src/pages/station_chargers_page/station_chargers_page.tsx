@@ -15,17 +15,16 @@ import {
   StationChargersProvider,
 } from "../../provider/station_chargers_provider/station_chargers_provider";
 import { useHolder } from "../../provider/use_holder";
+import { figureText, shownText } from "../../utils/format";
 import { routeArgument } from "../../utils/utils";
 import { WhiteBackButton } from "../nearby_list/nearby_list_app_bar";
 import "./station_chargers_page.css";
-
-const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 /** One charger: its serial number and status chip over its current type and power. Rows take no taps. */
 function ChargerRow({ charger }: { charger: JsonObject }) {
   const s = useS();
   const zh = useThemeProvider().locale.languageCode === "zh";
-  const status = text(charger.chargerStatusText);
+  const status = shownText(charger.chargerStatusText);
   const available = status === "Available";
   return (
     <li className="charger-row">
@@ -33,7 +32,7 @@ function ChargerRow({ charger }: { charger: JsonObject }) {
       <div className="charger-row__lines">
         <div className="charger-row__line">
           <span>
-            {s.chargerId}:{text(charger.chargerSerialNum)}
+            {s.chargerId}:{shownText(charger.chargerSerialNum)}
           </span>
           <span className={`charger-row__status charger-row__status--${available ? "available" : "other"}`}>
             {zh ? formatChargerStatusText(status) : status}
@@ -41,7 +40,7 @@ function ChargerRow({ charger }: { charger: JsonObject }) {
         </div>
         <div className="charger-row__line">
           <span>
-            {charger.currentType === "DC" ? s.dc : s.ac} {text(charger.chargerPower)}
+            {charger.currentType === "DC" ? s.dc : s.ac} {figureText(charger.chargerPower, "")}
             {s.kw}
           </span>
         </div>

@@ -70,6 +70,7 @@ describe("RechargingInfoProvider texts", () => {
       "values of other types",
       { chargerSerialNum: 7, plugNum: "1", chargeTime: "60", chargeEnergy: "3", chargeFee: "1234" },
     ],
+    ["figures too large to show", { chargeTime: 1e30, chargeEnergy: 1e21 }],
   ])("falls back for %s", (_, orderInfo) => {
     expect(holderWith(orderInfo).texts(EN)).toEqual({ pile: "(Gun)", duration: "0min", ...FALLBACKS });
   });

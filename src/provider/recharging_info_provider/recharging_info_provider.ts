@@ -2,7 +2,7 @@ import { Global } from "../../common/global";
 import { isJsonObject, type JsonObject, numberOr0 } from "../../model/json_reader";
 import { CommonRequest } from "../../request/common_request";
 import { getTime } from "../../utils/charge_time";
-import { formatNum } from "../../utils/format";
+import { energyText, formatNum } from "../../utils/format";
 import { plugLabel } from "../../utils/plug_label";
 import { GlobalProvider } from "../global_provider";
 
@@ -55,7 +55,6 @@ export class RechargingInfoProvider extends GlobalProvider {
   texts(locale: { languageCode: string }): OrderDetailTexts {
     const order = this.orderInfo ?? {};
     const plugNum = numberOf(order, "plugNum");
-    const energy = numberOf(order, "chargeEnergy");
     const amount = (key: string) => formatNum(numberOf(order, key));
     return {
       pile: `${textOf(order, "chargerSerialNum")}(${plugLabel(plugNum, Global.language, { spaced: false })})`,
@@ -63,7 +62,7 @@ export class RechargingInfoProvider extends GlobalProvider {
       startTime: textOf(order, "startTime"),
       stopTime: textOf(order, "stopTime"),
       duration: this.getTime(Math.trunc(numberOf(order, "chargeTime")), locale),
-      energy: energy > 0 ? String(energy) : "0",
+      energy: energyText(order.chargeEnergy),
       chargeFee: amount("chargeFee"),
       serviceFee: amount("serviceFee"),
       promotionFee: amount("promotionFee"),

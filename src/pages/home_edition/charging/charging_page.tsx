@@ -7,6 +7,7 @@ import { type S, useS } from "../../../generated/l10n";
 import { useThemeProvider } from "../../../provider/root_holders";
 import { useHolder } from "../../../provider/use_holder";
 import { EnumUtil } from "../../../utils/enum_util";
+import { figureText } from "../../../utils/format";
 import { routes, routeWith, Utils } from "../../../utils/utils";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { ChargingLogic } from "./charging_logic";
@@ -14,7 +15,7 @@ import "../home_edition.css";
 
 function buildHeader(logic: ChargingLogic, s: S) {
   const charging = logic.status === "charging" || logic.chargeDetail?.chargerStatusText.toLowerCase() === "charging";
-  const big = logic.isAc ? `${logic.chargeEnergy}${s.kwh1}` : `${logic.soc}%`;
+  const big = logic.isAc ? `${figureText(logic.chargeEnergy)}${s.kwh1}` : `${figureText(logic.soc)}%`;
   return (
     <div className="home-charging__header">
       <div className="home-charging__picture">
@@ -89,8 +90,8 @@ export function HChargingPage({ sn }: { sn: string }) {
           {buildHeader(logic, s)}
           <div className="home-charging__panel">
             <div className="home-charging__figures">
-              {buildMenuItem(flash, s.chargerPower, `${logic.chargePower}${s.kw}`)}
-              {buildMenuItem(batteryCharging, s.power, `${logic.chargeEnergy}${s.kwh1}`)}
+              {buildMenuItem(flash, s.chargerPower, `${figureText(logic.chargePower)}${s.kw}`)}
+              {buildMenuItem(batteryCharging, s.power, `${figureText(logic.chargeEnergy)}${s.kwh1}`)}
               <Duration logic={logic} label={s.duration1} />
             </div>
             <hr className="home-charging__divider" />
