@@ -1,7 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ToastType } from "../src/utils/message_bar";
-import { backButton, openMainScreen, startApp } from "./harness";
+import { back, backButton, openMainScreen, receivedRequests, screenshot, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -230,8 +230,11 @@ describe("the toast and the loading overlay", () => {
 
     await backButton(page).click();
     await expect.poll(() => page.url()).toMatch(/\/index$/);
-    expect(await indicator.isVisible()).toBe(true);
+    // It went with the login screen that raised it.
+    await expect.poll(() => indicator.count()).toBe(0);
 
+    await page.evaluate(() => window.appProbe?.loadingOverlay.show());
+    await expect.poll(() => indicator.isVisible()).toBe(true);
     await page.evaluate(() => window.appProbe?.Toast.text("Network Error"));
     await expect.poll(() => page.getByRole("status").textContent()).toBe("Network Error");
     expect(await indicator.count()).toBe(0);
@@ -243,4 +246,26 @@ describe("the toast and the loading overlay", () => {
     await page.evaluate(() => window.appProbe?.loadingOverlay.dismiss());
     await expect.poll(() => page.getByTestId("loading-overlay").count()).toBe(0);
   });
+
+  it.each(languages)(
+    "goes with the screen whose request raised it, while the request still hangs ($locale)",
+    async (lang) => {
+      await app.control("hang", { paths: ["/getUserBalanceList"] });
+      const page = await openMainScreen(app, { locale: lang.locale, login: TOKEN_CN });
+      // The main screen's own sync has come and gone.
+      await expect
+        .poll(async () => (await receivedRequests(app)).some((request) => request.path.endsWith("/sync")))
+        .toBe(true);
+      await expect.poll(() => page.evaluate(() => window.appProbe?.loadingOverlay.content.kind)).toBe("none");
+
+      await page.evaluate(() => void window.appProbe?.Utils.to("/wallet_list"));
+      await page.waitForURL(/\/wallet_list$/);
+      const indicator = page.getByRole("progressbar");
+      await expect.poll(() => indicator.isVisible()).toBe(true);
+      await back(page);
+      await page.waitForURL(/\/index$/);
+      await expect.poll(() => indicator.count()).toBe(0);
+      await screenshot(page, `overlay_gone_with_its_screen_${lang.locale}`);
+    },
+  );
 });

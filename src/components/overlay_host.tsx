@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useNotifier } from "../provider/use_notifier";
 import { messageBar } from "../utils/message_bar";
 import { modalController } from "../utils/modal";
@@ -25,6 +26,16 @@ function FadingCircle({ size }: { size: number }) {
 /** The loading overlay, or the toast that has taken its place, in the middle of the screen. */
 function LoadingLayer() {
   const { content, config } = useNotifier(loadingOverlay);
+  useEffect(() => {
+    const changed = () => loadingOverlay.screenChanged();
+    // A step back in the history, and any screen coming in (a replaced one too; the toolkit tells it on the screen alone).
+    window.addEventListener("popstate", changed);
+    document.addEventListener("ionViewWillEnter", changed, true);
+    return () => {
+      window.removeEventListener("popstate", changed);
+      document.removeEventListener("ionViewWillEnter", changed, true);
+    };
+  }, []);
   if (content.kind === "none") return null;
   return (
     <div

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadingOverlay, loadingOverlay, Toast } from "./toast";
+import { LoadingOverlay, loadingOverlay, type ScreenEntry, Toast } from "./toast";
+
+type OverlayKind = LoadingOverlay["content"]["kind"];
 
 describe("the loading overlay", () => {
   beforeEach(() => {
@@ -34,6 +36,30 @@ describe("the loading overlay", () => {
     expect(overlay.content).toEqual({ kind: "toast", text: "Server Error" });
     vi.advanceTimersByTime(1);
     expect(overlay.content).toEqual({ kind: "none" });
+  });
+
+  it.each<[string, ScreenEntry, OverlayKind]>([
+    ["gone back from", { index: 0, key: "main" }, "none"],
+    ["replaced by another", { index: 1, key: "other" }, "none"],
+    ["still shown", { index: 1, key: "records" }, "loading"],
+    ["covered by a screen pushed over it", { index: 2, key: "details" }, "loading"],
+  ])("the indicator goes with the screen that raised it, once that is %s", (_, shownLater, kind) => {
+    let shown: ScreenEntry = { index: 1, key: "records" };
+    const overlay = new LoadingOverlay(() => shown);
+    overlay.show();
+    shown = shownLater;
+    overlay.screenChanged();
+    expect(overlay.content.kind).toBe(kind);
+  });
+
+  it("a toast stays over the next screen for its time", () => {
+    let shown: ScreenEntry = { index: 1, key: "records" };
+    const overlay = new LoadingOverlay(() => shown);
+    overlay.show();
+    overlay.showToast("Network Error");
+    shown = { index: 0, key: "main" };
+    overlay.screenChanged();
+    expect(overlay.content).toEqual({ kind: "toast", text: "Network Error" });
   });
 
   it.each([undefined, null, ""])("Toast.text(%o) shows nothing", async (text) => {

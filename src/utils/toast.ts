@@ -17,10 +17,24 @@ export interface OverlayConfig {
 
 export type OverlayContent = { kind: "none" } | { kind: "loading" } | { kind: "toast"; text: string };
 
+/** A screen by its entry in the browser history: the entry's position, and its key where known. */
+export interface ScreenEntry {
+  index: number;
+  key?: string;
+}
+
+/** The entry of the screen shown now, as the router keeps it in the history; none outside a browser. */
+function shownScreenEntry(): ScreenEntry | undefined {
+  if (typeof window === "undefined") return undefined;
+  const state: unknown = window.history.state;
+  const { idx, key } = typeof state === "object" && state !== null ? (state as { idx?: unknown; key?: unknown }) : {};
+  return { index: typeof idx === "number" ? idx : 0, key: typeof key === "string" ? key : undefined };
+}
+
 /**
  * The one loading overlay of the app, shared by overlapping requests: the
  * first to finish hides it. A toast takes the indicator's place, and the
- * reverse.
+ * reverse. The indicator goes with the screen that raised it last.
  */
 export class LoadingOverlay extends ChangeNotifier {
   /** The overlay's own look, a blocking dark box, until the app configures it. */
@@ -36,6 +50,11 @@ export class LoadingOverlay extends ChangeNotifier {
   };
   content: OverlayContent = { kind: "none" };
   private _toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private _raisedOn: ScreenEntry | undefined;
+
+  constructor(private readonly _shownScreen: () => ScreenEntry | undefined = shownScreenEntry) {
+    super();
+  }
 
   configure(config: Partial<OverlayConfig>): void {
     this.config = { ...this.config, ...config };
@@ -43,7 +62,20 @@ export class LoadingOverlay extends ChangeNotifier {
   }
 
   show(): void {
+    this._raisedOn = this._shownScreen();
     this._replace({ kind: "loading" });
+  }
+
+  /**
+   * Takes the indicator down once the screen that raised it has closed (gone
+   * back from, or replaced), so that a request still under way never leaves
+   * it over another screen.
+   */
+  screenChanged(): void {
+    const raised = this._raisedOn;
+    const shown = this._shownScreen();
+    if (this.content.kind !== "loading" || raised === undefined || shown === undefined) return;
+    if (raised.index > shown.index || (raised.index === shown.index && raised.key !== shown.key)) this.dismiss();
   }
 
   /** Hides the loading indicator; a toast that has taken its place stays for its time. */
