@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, type Locator, type Page } 
 import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { buildSandbox } from "../sandbox/server";
 import type { RecordedRequest } from "../sandbox/state";
+import { type DevServers, startDevServers } from "../scripts/dev_server";
 import type { Standins } from "../src/platform/standins";
 
 export type { AppProbe } from "../src/app_probe";
@@ -88,19 +89,31 @@ function appUrl(origin: string, options: OpenOptions): string {
   return `${origin}${options.path ?? "/"}?os=${options.os ?? "android"}`;
 }
 
+/** Serve the app from `npm run dev`'s servers, on free ports, instead of the built app. */
+export interface StartOptions {
+  devServer?: boolean;
+}
+
 /**
  * One local back end serving the production build, and one Chromium, per test
  * file; a fresh browser context (fresh storage) per opened app.
  */
-export function startApp(): AppUnderTest {
+export function startApp(options: StartOptions = {}): AppUnderTest {
   let sandbox: FastifyInstance | undefined;
+  let dev: DevServers | undefined;
   let browser: Browser | undefined;
   let origin = "";
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    sandbox = await buildSandbox({ staticDir: "dist-e2e" });
-    origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
+    if (options.devServer) {
+      dev = await startDevServers({ app: 0, backend: 0 });
+      sandbox = dev.backend;
+      origin = new URL(dev.appAddress).origin;
+    } else {
+      sandbox = await buildSandbox({ staticDir: "dist-e2e" });
+      origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
+    }
     browser = await chromium.launch({
       executablePath: findChromium(),
       // Chromium's own sandbox cannot run as root; everyone else keeps it.
@@ -123,7 +136,7 @@ export function startApp(): AppUnderTest {
 
   afterAll(async () => {
     await browser?.close();
-    await sandbox?.close();
+    await (dev ?? sandbox)?.close();
   });
 
   return {

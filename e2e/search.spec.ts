@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { PlaceQuery } from "../sandbox/places";
-import { BERLIN, openMainScreen, SHENZHEN, startApp } from "./harness";
+import { type AppUnderTest, BERLIN, openMainScreen, SHENZHEN, screenshot, startApp } from "./harness";
 
 const app = startApp();
+/** The app as `npm run dev` serves it, at the address it prints (on free ports here). */
+const dev = startApp({ devServer: true });
 
 const languages = [
   {
@@ -25,7 +27,7 @@ async function search(page: Page, hint: string, text: string): Promise<void> {
 
 const keywordSearches = (page: Page) =>
   page.evaluate(() => window.standins?.amapCalls().filter((call) => call.op === "searchKeyword") ?? []);
-const placeQueries = () => app.inspect<PlaceQuery[]>("places");
+const placeQueries = (under: AppUnderTest = app) => under.inspect<PlaceQuery[]>("places");
 
 describe("place search on the AMap map", () => {
   it.each(languages)("searches the keyword and opens the nearby list at the picked place ($locale)", async (lang) => {
@@ -81,5 +83,19 @@ describe("place search on the Google map", () => {
     expect(queries.every((query) => !query.authorization && !query.language && query.key === "dev-google-key")).toBe(
       true,
     );
+  });
+});
+
+describe("place search through the dev server", () => {
+  it.each(languages)("reaches the local back end's Places stand-in ($locale)", async (lang) => {
+    await dev.control("ip", { record: "foreign" });
+    const page = await openMainScreen(dev, { locale: lang.locale, position: BERLIN });
+    await search(page, lang.hint, "Central Park");
+    await expect.poll(() => sheet(page).isVisible()).toBe(true);
+    expect(await sheet(page).getByRole("button").allInnerTexts()).toEqual([
+      "Central Park\nTiergarten, 10557 Berlin, Germany",
+    ]);
+    expect((await placeQueries(dev)).map((query) => query.input)).toEqual(["Central Park"]);
+    await screenshot(page, `place_search_dev_server_${lang.locale}`);
   });
 });
