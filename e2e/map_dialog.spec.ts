@@ -67,7 +67,10 @@ describe("the navigation sheet of the station card", () => {
         高德地图: `${os}amap://navi?sourceApplication=amap&lat=${lat}&lon=${lng}&dev=0&style=2`,
         百度地图: `baidumap://map/direction?destination=${lat},${lng}&coord_type=gcj02&mode=driving`,
         [rows.includes("Apple Map") ? "Apple Map" : "苹果地图"]: `http://maps.apple.com/?&daddr=${lat},${lng}`,
-        "Google Map": `comgooglemaps://?saddr=&daddr=${lat},${lng}&directionsmode=driving`,
+        "Google Map":
+          os === "android"
+            ? `google.navigation:q=${lat},${lng}&mode=d`
+            : `comgooglemaps://?saddr=&daddr=${lat},${lng}&directionsmode=driving`,
       };
       const links: string[] = [];
       for (const row of rows.slice(0, -1)) {

@@ -6,8 +6,9 @@ import "./main.css";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { backendOrigin, config, STANDIN_CONTROLS } from "./common/config";
+import { REQUEST_TIMEOUT_MS } from "./common/http_util";
 import { openAtStartRoute } from "./navigator_host";
-import { setAmapJsKeys } from "./platform/amap_js";
+import { setUpAmapJs } from "./platform/amap_js";
 import { setGoogleMapsKey } from "./platform/google_map";
 import { lockPortrait } from "./platform/orientation";
 import { setWebExit } from "./platform/process_exit";
@@ -23,7 +24,7 @@ function main(): void {
   const root = createRoot(container);
   void lockPortrait().catch((error) => print("orientation lock failed:", String(error)));
   Toast.initConfig();
-  setAmapJsKeys({ key: config.amapJsKey, securityCode: config.amapJsSecurityCode });
+  setUpAmapJs({ key: config.amapJsKey, securityCode: config.amapJsSecurityCode, loadTimeoutMs: REQUEST_TIMEOUT_MS });
   setGoogleMapsKey(config.googleKey);
   const standins = STANDIN_CONTROLS ? installStandins(backendOrigin()) : undefined;
   setWebExit((code) => {

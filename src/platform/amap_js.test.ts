@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AmapJs, AmapJsGeolocationResult } from "./amap_js";
-import { AmapJsSdk } from "./amap_js";
+import { AmapJsLoader, AmapJsSdk } from "./amap_js";
 import { AmapJsController } from "./amap_js_map";
 import type { AmapMarkerOptions } from "./amap_map";
+import { AmapServers } from "./amap_servers.fixtures";
 
 type Fix = ["complete" | "error", AmapJsGeolocationResult];
 
@@ -74,12 +75,12 @@ describe("AmapJsSdk", () => {
   it.each([
     ["a city", { city: "深圳市", province: "广东省" }, "深圳市"],
     ["a municipality, by its province", { city: "", province: "北京市" }, "北京市"],
-  ])("gives a one-shot fix with %s", async (_, address, city) => {
-    const { AMap, calls } = fakeAmap([fix(114.05, 22.54, address)]);
+  ])("gives a one-shot fix with %s, from one location client", async (_, address, city) => {
+    const { AMap, calls } = fakeAmap([fix(114.05, 22.54, address), fix(114.06, 22.55, address)]);
     const sdk = new AmapJsSdk(async () => AMap);
     await sdk.setUpLocation();
-    await sdk.setUpLocation();
     await expect(sdk.locateOnce()).resolves.toEqual({ latitude: 22.54, longitude: 114.05, city });
+    await expect(sdk.locateOnce()).resolves.toEqual({ latitude: 22.55, longitude: 114.06, city });
     expect(calls.filter(([name]) => name === "Geolocation")).toHaveLength(1);
   });
 
@@ -118,8 +119,69 @@ describe("AmapJsSdk", () => {
     const sdk = new AmapJsSdk(async () => {
       throw new Error("no AMap JavaScript API key in this build");
     });
-    await expect(sdk.setUpMap()).rejects.toThrow("no AMap JavaScript API key");
+    await expect(sdk.initCore()).rejects.toThrow("no AMap JavaScript API key");
     await expect(sdk.locateOnce()).rejects.toThrow("no AMap JavaScript API key");
+    await expect(sdk.searchKeyword("深圳", "")).rejects.toThrow("no AMap JavaScript API key");
+  });
+});
+
+describe("loading AMap's JavaScript API from AMap's servers", () => {
+  const settings = { key: "web-key", securityCode: "web-code", loadTimeoutMs: 10_000 };
+  afterEach(() => vi.useRealTimers());
+
+  it("is left out of the start-up's set-up, which is done at once", async () => {
+    const servers = await AmapServers.fresh();
+    const loader = new AmapJsLoader(() => settings);
+    const sdk = new AmapJsSdk(() => loader.load());
+    const setUp = (async () => {
+      await sdk.setUpLocation();
+      await sdk.setUpMap();
+      return "set up";
+    })();
+    await expect(Promise.race([setUp, servers.asked().then(() => "asked AMap's servers")])).resolves.toBe("set up");
+    expect(servers.requests()).toEqual([]);
+  });
+
+  /** A load of the API, once it has asked AMap's servers for the script. */
+  async function askingLoad(servers: AmapServers, loader: AmapJsLoader): Promise<{ load: Promise<AmapJs> }> {
+    const asked = servers.asked();
+    const load = loader.load();
+    await asked;
+    return { load };
+  }
+
+  /** The next load asks AMap's servers anew and takes the API they send. */
+  async function nextLoadAsksAnew(servers: AmapServers, loader: AmapJsLoader): Promise<void> {
+    const { load } = await askingLoad(servers, loader);
+    const { AMap } = fakeAmap();
+    servers.answer(AMap);
+    await expect(load).resolves.toBe(AMap);
+    await expect(loader.load()).resolves.toBe(AMap);
+    expect(servers.requests()).toHaveLength(2);
+    expect(servers.requests()[1]).toContain("key=web-key");
+  }
+
+  it("gives up on a script that does not come within the time limit, and asks anew at the next load", async () => {
+    const servers = await AmapServers.fresh();
+    const loader = new AmapJsLoader(() => settings);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { load } = await askingLoad(servers, loader);
+    const outcome = vi.fn();
+    load.catch((error: Error) => outcome(error.message));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(outcome).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toHaveBeenCalledExactlyOnceWith("AMap's JavaScript API did not load within 10 s");
+    await nextLoadAsksAnew(servers, loader);
+  });
+
+  it("asks anew at the next load after a script that failed to come", async () => {
+    const servers = await AmapServers.fresh();
+    const loader = new AmapJsLoader(() => settings);
+    const { load } = await askingLoad(servers, loader);
+    servers.fail();
+    await expect(load).rejects.toThrow("AMap's JavaScript API did not load");
+    await nextLoadAsksAnew(servers, loader);
   });
 });
 

@@ -68,10 +68,12 @@ export interface AmapJs {
   ControlBar: new () => object;
 }
 
-export interface AmapJsKeys {
+export interface AmapJsSettings {
   /** The key of a web (JavaScript API) application. */
   key: string;
   securityCode: string;
+  /** How long the API's script may take to come from AMap's servers. */
+  loadTimeoutMs: number;
 }
 
 declare global {
@@ -80,31 +82,92 @@ declare global {
   }
 }
 
-let keys: AmapJsKeys = { key: "", securityCode: "" };
-let loading: Promise<AmapJs> | undefined;
-
-/** The JavaScript API's key and security code, given by the app's entry before any map shows. */
-export function setAmapJsKeys(given: AmapJsKeys): void {
-  keys = given;
+/** AMap's loader, as its module gives it: it adds the API's script to the page once and remembers how that went. */
+interface AmapLoader {
+  load(options: { key: string; version: string; plugins: string[] }): Promise<unknown>;
+  /** Forgets the load, so that the next one adds the script anew. */
+  reset(): void;
 }
 
-/** Loads the JavaScript API once; a failed load is tried again at the next call. */
+/** The loader reaches for the page as it is imported: only a load brings it in. */
+export async function amapLoader(): Promise<AmapLoader> {
+  const module: unknown = await import("@amap/amap-jsapi-loader");
+  // A CommonJS module: the bundle gives its names, Node only its default.
+  const { default: exported } = module as { default?: AmapLoader };
+  return exported ?? (module as AmapLoader);
+}
+
+/** A reason the loader gives: an Error, an event of the failed script, or a bare text. */
+const loadFailure = (reason: unknown): Error =>
+  reason instanceof Error
+    ? reason
+    : new Error(
+        `AMap's JavaScript API did not load${typeof reason === "string" && reason !== "" ? `: ${reason}` : ""}`,
+      );
+
+/**
+ * Loads AMap's JavaScript API once, within the settings' time limit. A load
+ * that failed or ran out of time starts anew at the next call: the loader
+ * itself would answer every later call with its first failure.
+ */
+export class AmapJsLoader {
+  private _loading: Promise<AmapJs> | undefined;
+
+  constructor(private readonly _settings: () => AmapJsSettings) {}
+
+  load(): Promise<AmapJs> {
+    this._loading ??= this._load().catch((error: unknown) => {
+      this._loading = undefined;
+      throw error;
+    });
+    return this._loading;
+  }
+
+  private async _load(): Promise<AmapJs> {
+    const { key, securityCode, loadTimeoutMs } = this._settings();
+    if (key === "") throw new Error("no AMap JavaScript API key in this build");
+    window._AMapSecurityConfig = { securityJsCode: securityCode };
+    const loader = await amapLoader();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      return await new Promise<AmapJs>((resolve, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`AMap's JavaScript API did not load within ${loadTimeoutMs / 1000} s`)),
+          loadTimeoutMs,
+        );
+        loader
+          .load({
+            key,
+            version: "2.0",
+            plugins: ["AMap.Geolocation", "AMap.PlaceSearch", "AMap.Scale", "AMap.ToolBar", "AMap.ControlBar"],
+          })
+          .then(
+            (AMap) => resolve(AMap as AmapJs),
+            (reason: unknown) => reject(loadFailure(reason)),
+          );
+      });
+    } catch (error) {
+      loader.reset();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+// None until the app's entry gives them: a load without a key is refused.
+let settings: AmapJsSettings = { key: "", securityCode: "", loadTimeoutMs: 0 };
+
+/** The JavaScript API's key, security code and time limit, given by the app's entry before any map shows. */
+export function setUpAmapJs(given: AmapJsSettings): void {
+  settings = given;
+}
+
+const sharedLoader = new AmapJsLoader(() => settings);
+
+/** The app's one load of the API. */
 export function loadAmapJs(): Promise<AmapJs> {
-  loading ??= (async () => {
-    if (keys.key === "") throw new Error("no AMap JavaScript API key in this build");
-    window._AMapSecurityConfig = { securityJsCode: keys.securityCode };
-    // The loader reaches for the page as it is imported: only the load itself brings it in.
-    const { load } = await import("@amap/amap-jsapi-loader");
-    return (await load({
-      key: keys.key,
-      version: "2.0",
-      plugins: ["AMap.Geolocation", "AMap.PlaceSearch", "AMap.Scale", "AMap.ToolBar", "AMap.ControlBar"],
-    })) as AmapJs;
-  })().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  return sharedLoader.load();
 }
 
 export const toLatLng = (position: AmapLngLat): LatLng => ({ latitude: position.lat, longitude: position.lng });
@@ -148,7 +211,10 @@ export function searchPlaces(search: AmapJsPlaceSearch, keyword: string): Promis
 /**
  * AMap through its JavaScript API. The privacy consents belong to the native
  * SDK and have no call here; the map's key is the JavaScript API's own
- * (setAmapJsKeys), not the native SDK's key that the set-up passes.
+ * (setUpAmapJs), not the native SDK's key that the set-up passes. The API's
+ * script comes only when a driver's AMap map, fix or search needs it: the
+ * start-up's set-up asks AMap's servers nothing, so that no driver waits for
+ * them on the splash.
  */
 export class AmapJsSdk implements AmapSdk {
   private _geolocation: AmapJsGeolocation | undefined;
@@ -161,25 +227,19 @@ export class AmapJsSdk implements AmapSdk {
 
   disableBridgeLog(): void {}
 
-  async setUpLocation(): Promise<void> {
-    if (this._geolocation !== undefined) return;
-    const AMap = await this._load();
-    this._geolocation ??= new AMap.Geolocation({ enableHighAccuracy: true, timeout: 10_000, needAddress: true });
-  }
+  /** The location client is made with the first fix. */
+  async setUpLocation(): Promise<void> {}
 
-  async setUpMap(): Promise<void> {
-    await this._load();
-  }
+  async setUpMap(): Promise<void> {}
 
   async initCore(): Promise<void> {
     await this._load();
   }
 
   async locateOnce(): Promise<AmapLocationFix> {
-    await this.setUpLocation();
-    const geolocation = this._geolocation;
-    if (geolocation === undefined) throw new Error("AMap location is not set up");
-    const { position, addressComponent } = await locate(geolocation);
+    const AMap = await this._load();
+    this._geolocation ??= new AMap.Geolocation({ enableHighAccuracy: true, timeout: 10_000, needAddress: true });
+    const { position, addressComponent } = await locate(this._geolocation);
     // A city-level municipality names no city, only its province.
     const city = addressComponent?.city || addressComponent?.province;
     return city ? { ...toLatLng(position), city } : toLatLng(position);

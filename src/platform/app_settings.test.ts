@@ -1,28 +1,40 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { PhoneSettings } from "./native_settings_on_phone.fixtures";
 
-const settings = await vi.hoisted(async () => (await import("./recording_plugin.fixtures")).recordingPlugin());
-vi.mock("capacitor-native-settings", () => ({
-  NativeSettings: settings.plugin,
-  AndroidSettings: { ApplicationDetails: "application_details" },
-  IOSSettings: { App: "app" },
+const slot = await vi.hoisted(async () =>
+  (await import("./native_bridge.fixtures")).pluginSlot<PhoneSettings["plugin"]>(),
+);
+vi.mock("capacitor-native-settings", async (original) => ({
+  ...(await original<typeof import("capacitor-native-settings")>()),
+  NativeSettings: slot.plugin,
 }));
 
 const { nativeAppSettings } = await import("./app_settings");
 
-beforeEach(() => settings.reset());
+function phone(os: "android" | "ios"): PhoneSettings {
+  const settings = new PhoneSettings(os);
+  slot.fake = settings.plugin;
+  return settings;
+}
 
-describe("nativeAppSettings", () => {
-  it("opens the app's own page of the phone's settings", async () => {
-    settings.answer("open", { status: true });
-    await nativeAppSettings.open();
-    expect(settings.calls).toEqual([["open", { optionAndroid: "application_details", optionIOS: "app" }]]);
+describe("nativeAppSettings on a phone", () => {
+  it("shows the app's own page on Android, and is done when the driver comes back", async () => {
+    const settings = phone("android");
+    const done = vi.fn();
+    const opening = nativeAppSettings.open().then(done);
+    await Promise.resolve();
+    expect(settings.shown).toEqual(["the app's page"]);
+    expect(done).not.toHaveBeenCalled();
+    settings.comeBack();
+    await opening;
+    expect(done).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ["the phone did not open the page", { status: false }, "did not open"],
-    ["the plugin fails", new Error("Activity not found"), "Activity not found"],
-  ])("refuses when %s", async (_, answer, message) => {
-    settings.answer("open", answer);
-    await expect(nativeAppSettings.open()).rejects.toThrow(message);
+  it("shows the app's own page on iOS, and refuses when the Settings app does not open", async () => {
+    const settings = phone("ios");
+    await nativeAppSettings.open();
+    expect(settings.shown).toEqual(["the app's page"]);
+    settings.opens = false;
+    await expect(nativeAppSettings.open()).rejects.toThrow("did not open");
   });
 });

@@ -1,6 +1,8 @@
 import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
+
 /** The app's own page in the phone's settings, where the driver grants what it was refused. */
 export interface AppSettings {
+  /** On Android it settles only once the driver is back from the page. */
   open(): Promise<void>;
 }
 

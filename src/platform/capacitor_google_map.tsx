@@ -1,3 +1,4 @@
+import { Geolocation } from "@capacitor/geolocation";
 import { GoogleMap, type Marker } from "@capacitor/google-maps";
 import { createElement, useEffect, useRef, useState } from "react";
 import type { LatLng } from "../model/lat_lng";
@@ -41,12 +42,27 @@ export function pluginMarker(marker: GoogleMarker, pixelRatio: number): Marker {
   };
 }
 
+/**
+ * Whether the plugin may show the driver's dot without asking: on Android it
+ * wants the precise location and asks for it itself when it is missing; on
+ * iOS it fails while the location is refused.
+ */
+async function myLocationAllowed(): Promise<boolean> {
+  try {
+    return (await Geolocation.checkPermissions()).location === "granted";
+  } catch {
+    // The location services are off.
+    return false;
+  }
+}
+
 /** The controller and the marker bookkeeping of one native Google map. */
 export class CapacitorGoogleController implements GoogleMapController {
   /** The app's marker behind each of the plugin's marker ids. */
   private readonly _placed = new Map<string, GoogleMarker>();
   private _update: Promise<void> = Promise.resolve();
   private _disposed = false;
+  private _myLocation: "off" | "turning on" | "on" = "off";
 
   constructor(
     private readonly _map: GoogleMap,
@@ -78,6 +94,25 @@ export class CapacitorGoogleController implements GoogleMapController {
       });
     });
     return this._update;
+  }
+
+  /**
+   * Turns the driver's dot on once the location is granted; until then each
+   * call looks again. Its failure leaves the dot off and the map as it is.
+   */
+  async showMyLocation(): Promise<void> {
+    if (this._myLocation !== "off" || this._disposed) return;
+    this._myLocation = "turning on";
+    try {
+      if (await myLocationAllowed()) {
+        await this._map.enableCurrentLocation(true);
+        this._myLocation = "on";
+        return;
+      }
+    } catch {
+      // tried again at the next call
+    }
+    this._myLocation = "off";
   }
 
   /** The app's marker that the plugin reports tapped. */
@@ -127,17 +162,25 @@ export function CapacitorGoogleMapView(props: GoogleMapViewProps & { apiKey: str
         void map.destroy();
         return;
       }
-      made = new CapacitorGoogleController(map, window.devicePixelRatio || 1);
+      const controller = new CapacitorGoogleController(map, window.devicePixelRatio || 1);
+      made = controller;
+      // The dot waits for the location: the holder asks for it once the map exists.
+      const showMyLocation = () => {
+        if (myLocationEnabled) void controller.showMyLocation();
+      };
       await map.enableIndoorMaps(indoorViewEnabled);
       await map.enableTrafficLayer(trafficEnabled);
-      if (myLocationEnabled) await map.enableCurrentLocation(true);
       await map.setOnCameraMoveStartedListener(() => latest.current.onCameraMoveStarted());
-      await map.setOnCameraIdleListener(() => latest.current.onCameraIdle());
+      await map.setOnCameraIdleListener(() => {
+        showMyLocation();
+        latest.current.onCameraIdle();
+      });
       await map.setOnMapClickListener(({ latitude, longitude }) => latest.current.onTap({ latitude, longitude }));
-      const tapped = made;
-      await map.setOnMarkerClickListener(({ markerId }) => tapped.markerOf(markerId)?.onTap?.());
-      setController(made);
-      latest.current.onCreated(made);
+      await map.setOnMarkerClickListener(({ markerId }) => controller.markerOf(markerId)?.onTap?.());
+      if (gone) return;
+      setController(controller);
+      latest.current.onCreated(controller);
+      showMyLocation();
     })().catch(() => {
       if (!gone) setFailed(true);
     });

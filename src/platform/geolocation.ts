@@ -12,7 +12,8 @@ const MAXIMUM_AGE_MS = 3000;
 /**
  * A request made right after another one has been answered may be left
  * waiting (browsers do so): the first try gives up early, and one more try a
- * moment later gets the fix.
+ * moment later gets the fix. Only a try that ran out of time is repeated: a
+ * refusal stays one, and asking again would only ask the driver again.
  */
 const FIRST_TRY_TIMEOUT_MS = 2000;
 const RETRY_PAUSE_MS = 200;
@@ -23,10 +24,18 @@ async function fix(timeout: number): Promise<LatLng> {
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
+/** The browser's TIMEOUT, or the plugin's time-out on a phone. */
+const timedOut = (error: unknown): boolean =>
+  typeof error === "object" &&
+  error !== null &&
+  "code" in error &&
+  (error.code === 3 || error.code === "OS-PLUG-GLOC-0010");
+
 async function fixWithRetry(): Promise<LatLng> {
   try {
     return await fix(FIRST_TRY_TIMEOUT_MS);
-  } catch {
+  } catch (error) {
+    if (!timedOut(error)) throw error;
     await new Promise((resume) => setTimeout(resume, RETRY_PAUSE_MS));
     return fix(TIMEOUT_MS);
   }

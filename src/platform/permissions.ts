@@ -1,6 +1,6 @@
 import { Camera } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
-import { Geolocation } from "@capacitor/geolocation";
+import { Geolocation, type PermissionStatus as GeolocationPermissions } from "@capacitor/geolocation";
 
 export type PermissionStatus = "granted" | "denied" | "prompt";
 
@@ -17,9 +17,25 @@ function status(state: string): PermissionStatus {
   return state === "granted" || state === "denied" ? state : "prompt";
 }
 
-const nativeLocation: Permission = {
-  check: async () => status((await Geolocation.checkPermissions()).location),
-  request: async () => status((await Geolocation.requestPermissions({ permissions: ["location"] })).location),
+/**
+ * The location permission from the plugin's two aliases: an Android driver
+ * who grants only the approximate location ("coarseLocation") has granted
+ * what the maps need.
+ */
+function locationStatus(answer: GeolocationPermissions): PermissionStatus {
+  return answer.location === "granted" || answer.coarseLocation === "granted" ? "granted" : status(answer.location);
+}
+
+const checkLocation = async (): Promise<PermissionStatus> => locationStatus(await Geolocation.checkPermissions());
+
+export const nativeLocationPermission: Permission = {
+  check: checkLocation,
+  async request() {
+    // Asking again while the approximate location is granted would only offer the precise one.
+    const now = await checkLocation();
+    if (now === "granted") return now;
+    return locationStatus(await Geolocation.requestPermissions({ permissions: ["location"] }));
+  },
 };
 
 /** What the plugin rejects with while the phone's location services are switched off. */
@@ -37,7 +53,7 @@ export class BrowserLocationPermission implements Permission {
   async check(): Promise<PermissionStatus> {
     this._rejectWhileServicesOff();
     try {
-      return status((await Geolocation.checkPermissions()).location);
+      return locationStatus(await Geolocation.checkPermissions());
     } catch {
       return "prompt";
     }
@@ -59,7 +75,7 @@ export class BrowserLocationPermission implements Permission {
   }
 }
 
-const nativeCamera: Permission = {
+export const nativeCameraPermission: Permission = {
   check: async () => status((await Camera.checkPermissions()).camera),
   request: async () => status((await Camera.requestPermissions({ permissions: ["camera"] })).camera),
 };
@@ -84,6 +100,6 @@ export class CameraPermissionStandin implements Permission {
 }
 
 export const locationPermission: Permission = Capacitor.isNativePlatform()
-  ? nativeLocation
+  ? nativeLocationPermission
   : new BrowserLocationPermission();
-export const cameraPermission: Permission = __STANDINS__ ? new CameraPermissionStandin() : nativeCamera;
+export const cameraPermission: Permission = __STANDINS__ ? new CameraPermissionStandin() : nativeCameraPermission;

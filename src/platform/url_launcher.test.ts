@@ -1,28 +1,47 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { PHONE_APPS, PhoneAppLauncher } from "./app_launcher_on_phone.fixtures";
+import type { AppOs } from "./os";
 
-const launcher = await vi.hoisted(async () => (await import("./recording_plugin.fixtures")).recordingPlugin());
-vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: launcher.plugin }));
+const slot = await vi.hoisted(async () =>
+  (await import("./native_bridge.fixtures")).pluginSlot<PhoneAppLauncher["plugin"]>(),
+);
+vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: slot.plugin }));
 
 const { nativeUrlLauncher } = await import("./url_launcher");
 
-beforeEach(() => launcher.reset());
+function phone(os: AppOs, ...installed: (typeof PHONE_APPS)[keyof typeof PHONE_APPS][]): PhoneAppLauncher {
+  const launcher = new PhoneAppLauncher(os, installed);
+  slot.fake = launcher.plugin;
+  return launcher;
+}
 
-describe("nativeUrlLauncher", () => {
-  it.each([true, false])("asks the plugin whether a link opens (%s)", async (value) => {
-    launcher.answer("canOpenUrl", { value });
-    await expect(nativeUrlLauncher.canOpenUrl("com.tencent.mm")).resolves.toBe(value);
-    expect(launcher.calls).toEqual([["canOpenUrl", { url: "com.tencent.mm" }]]);
+describe("nativeUrlLauncher on a phone", () => {
+  it.each<[AppOs, string, boolean]>([
+    ["android", "weixin://", true],
+    ["android", "alipays://platformapi/startapp", false],
+    ["ios", "weixin://", true],
+    ["ios", "alipays://platformapi/startapp", false],
+  ])("on %s tells whether %s opens, by the apps the app may ask about", async (os, url, opens) => {
+    phone(os, PHONE_APPS.wechat);
+    await expect(nativeUrlLauncher.canOpenUrl(url)).resolves.toBe(opens);
   });
 
-  it("opens the link, and rejects when no app took it", async () => {
-    launcher.answer("openUrl", { completed: true });
-    await expect(nativeUrlLauncher.openUrl("baidumap://map/direction?destination=1,2")).resolves.toBeUndefined();
-    launcher.answer("openUrl", { completed: false });
-    await expect(nativeUrlLauncher.openUrl("weixin://")).rejects.toThrow("did not open");
+  it("says no on iOS for an app whose scheme the app does not declare, installed or not", async () => {
+    const undeclared = { name: "Other", android: [], ios: ["othermaps:"] };
+    phone("ios", undeclared);
+    await expect(nativeUrlLauncher.canOpenUrl("othermaps://route")).resolves.toBe(false);
+    await expect(nativeUrlLauncher.openUrl("othermaps://route")).resolves.toBeUndefined();
   });
 
-  it("passes the plugin's failure on", async () => {
-    launcher.answer("openUrl", new Error("Unable to open url"));
-    await expect(nativeUrlLauncher.openUrl("weixin://")).rejects.toThrow("Unable to open url");
+  it.each<AppOs>(["android", "ios"])("on %s opens the dialler, and rejects a link no app takes", async (os) => {
+    const launcher = phone(os);
+    await nativeUrlLauncher.openUrl("tel:4008001234");
+    await expect(nativeUrlLauncher.openUrl("weixin://")).rejects.toThrow("the phone did not open weixin://");
+    expect(launcher.opened).toEqual(["Phone"]);
+  });
+
+  it("passes iOS's refusal of a text that is no link on", async () => {
+    phone("ios");
+    await expect(nativeUrlLauncher.openUrl("tel:400 800 1234")).rejects.toThrow("Invalid URL");
   });
 });

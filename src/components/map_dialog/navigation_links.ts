@@ -40,6 +40,10 @@ export function navigationLink(app: NavigationApp, lonLat: string, os: AppOs): s
     case "apple":
       return `${APPLE_MAPS_ORIGIN}/?&daddr=${lat},${lng}`;
     case "google":
-      return `comgooglemaps://?saddr=&daddr=${lat},${lng}&directionsmode=driving`;
+      // Google Maps answers "comgooglemaps" links on iOS only; on Android it
+      // takes the directions by its navigation link.
+      return os === "android"
+        ? `google.navigation:q=${lat},${lng}&mode=d`
+        : `comgooglemaps://?saddr=&daddr=${lat},${lng}&directionsmode=driving`;
   }
 }
