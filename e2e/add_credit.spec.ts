@@ -185,6 +185,29 @@ describe("WeChat Pay top-up", () => {
   });
 });
 
+describe("an order answering after the driver left the top-up", () => {
+  it.each([
+    { t: EN, row: EN.wechat, path: "/api/app/wx/pay" },
+    { t: ZH, row: ZH.alipay, path: "/api/app/alipay/pay" },
+  ])("opens no payment app ($t.locale, $path)", async ({ t, row, path }) => {
+    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+    await openTopUp(page);
+    await app.control("slow", { path, ms: 9000 });
+    await choose(page, t, row);
+    await expect.poll(async () => (await receivedForms(app, path)).length).toBe(1);
+    await backButton(topScreen(page)).click();
+    await expect.poll(() => page.url()).toMatch(/\/index$/);
+    // The request log's line of the answer: the app acts on it before the next test step reaches the page.
+    const answered = page.waitForEvent("console", (message) =>
+      message.text().startsWith(`*** Response *** ${app.origin}/Manage${path} `),
+    );
+    await app.control("slow/release");
+    await answered;
+    expect(await page.evaluate(() => window.standins?.wechatCalls().map((call) => call.op))).toEqual(["registerApi"]);
+    expect(await page.evaluate(() => window.standins?.alipayOrders())).toEqual([]);
+  });
+});
+
 describe("Alipay top-up", () => {
   it.each(LANGUAGES)("shows each result's message and stays; 9000 reads the balance on return ($locale)", async (t) => {
     const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest, TopUpOrder } from "../sandbox/state";
 import {
+  backButton,
   lifecycle,
   openMainScreen,
   receivedRequests,
@@ -154,6 +155,29 @@ describe("card top-up", () => {
     await lifecycle(page, "resumed", "resumed");
     await expectBackOnCards(page, EN, "150$");
   });
+
+  it.each([
+    { lang: EN, channel: EN.wechat, path: "/api/app/wx/pay/ic" },
+    { lang: ZH, channel: ZH.alipay, path: "/api/app/alipay/pay/ic" },
+  ])(
+    "opens no payment app for an order answering after the driver left ($lang.locale, $path)",
+    async ({ lang, channel, path }) => {
+      const page = await openTopUp(lang);
+      await app.control("slow", { path, ms: 9000 });
+      await pay(page, lang, 30, channel);
+      await expect.poll(async () => (await requests(path)).length).toBe(1);
+      await backButton(topScreen(page)).click();
+      await page.waitForURL(/\/card$/);
+      // The request log's line of the answer: the app acts on it before the next test step reaches the page.
+      const answered = page.waitForEvent("console", (message) =>
+        message.text().startsWith(`*** Response *** ${app.origin}/Manage${path} `),
+      );
+      await app.control("slow/release");
+      await answered;
+      expect(await page.evaluate(() => window.standins?.wechatCalls().map((call) => call.op))).toEqual(["registerApi"]);
+      await expect.poll(() => page.evaluate(() => window.standins?.alipayOrders())).toEqual([]);
+    },
+  );
 
   it("says Recharge failed when WeChat does not take the request, and stays (zh-CN)", async () => {
     const page = await openTopUp(ZH);

@@ -26,6 +26,8 @@ export interface AddCreditPageHooks {
   confirmRefund(showBalance: string): Promise<boolean | undefined>;
   /** Closes the top-up page. */
   closePage(): void;
+  /** Whether the page is still open: false from the moment the driver left it. */
+  isOpen(): boolean;
 }
 
 function readTiers(content: unknown): RechargeTier[] {
@@ -121,6 +123,10 @@ export class AddCreditProvider extends GlobalProvider {
     return (this.rechargeAmount === -1 ? this.inputMoney : this.rechargeAmount) * 100;
   }
 
+  private get _open(): boolean {
+    return !this.disposed && this.page.isOpen();
+  }
+
   private get _iso(): string {
     return Global.userInfo?.iso ?? "EUR";
   }
@@ -165,13 +171,16 @@ export class AddCreditProvider extends GlobalProvider {
   async toWXPay(): Promise<boolean> {
     const totalFee = this._totalFee;
     if (totalFee === undefined) return false;
-    return handToWeChat(await CommonRequest.wxpay(this._iso, totalFee));
+    const resp = await CommonRequest.wxpay(this._iso, totalFee);
+    // Left while the order was on its way: no page would wait for the driver's return from WeChat.
+    return this._open && handToWeChat(resp);
   }
 
   async toAlipay(): Promise<boolean> {
     const totalFee = this._totalFee;
     if (totalFee === undefined) return false;
-    return handToAlipay(await CommonRequest.alipay(this._iso, totalFee));
+    const resp = await CommonRequest.alipay(this._iso, totalFee);
+    return this._open && handToAlipay(resp);
   }
 
   async toPaypal(): Promise<boolean> {
