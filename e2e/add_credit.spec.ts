@@ -5,6 +5,7 @@ import {
   lifecycle,
   openMainScreen,
   receivedForms,
+  screenshot,
   startApp,
   TOKEN_CN,
   TOKEN_DE,
@@ -182,6 +183,22 @@ describe("WeChat Pay top-up", () => {
     expect((await receivedForms(app, "/wx/pay"))[0].get("total_fee")).toBe("1200");
     await dialog(page).locator(".modal-dialog__confirm").click();
     await onTopUp(page);
+  });
+});
+
+describe("the other amount", () => {
+  it.each(LANGUAGES)("takes seven digits at most and sends their hundredths in plain digits ($locale)", async (t) => {
+    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+    await page.evaluate(() => window.standins?.setWeChatTakesPayment(false));
+    await openTopUp(page);
+    await page.getByRole("radio", { name: t.otherAmount }).click();
+    await page.keyboard.type("9".repeat(20));
+    expect(await page.getByRole("textbox", { name: t.otherAmount }).inputValue()).toBe("9999999");
+    await screenshot(page, `add_credit_other_amount_${t.locale}`);
+    await choose(page, t);
+    await expect
+      .poll(async () => (await receivedForms(app, "/wx/pay")).map((form) => form.get("total_fee")))
+      .toEqual(["999999900"]);
   });
 });
 

@@ -96,6 +96,11 @@ describe("tiers and amounts", () => {
     expect(CommonRequest.getRechargePresentedInfo).toHaveBeenCalledWith("-1");
   });
 
+  it("offers no tier whose amount in hundredths is no exact integer", async () => {
+    const { provider } = await started(ok({ rechargeInfo: [{ rechargeAmount: 1e20 }, ...TIERS] }));
+    expect(provider.rechargeInfo.map((tier) => tier.rechargeAmount)).toEqual([100, 200, -1]);
+  });
+
   it("with no tiers offered shows only the other-amount tile, selected", async () => {
     const { provider } = await started(ok({}));
     expect([provider.rechargeInfo, provider.rechargeAmount]).toEqual([
@@ -109,6 +114,7 @@ describe("tiers and amounts", () => {
     ["the other amount", -1, "25", 2_500],
     ["an empty other amount", -1, "", 0],
     ["an other amount with stray signs", -1, "1a2.", 1_200],
+    ["an other amount of twenty nines as its first seven", -1, "9".repeat(20), 999_999_900],
   ])("charges %s in hundredths and the driver's currency", async (_, tile, typed, totalFee) => {
     const { provider } = await started();
     const wxpay = vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(refused);

@@ -15,6 +15,15 @@ export interface RechargeTier {
   presentedAmount?: number;
 }
 
+/**
+ * The most digits of the driver's own amount: at most 999 999 900 hundredths,
+ * an exact integer in plain digits that the back end's amounts hold.
+ */
+export const OTHER_AMOUNT_DIGITS = 7;
+
+/** An amount in whole units that the payment requests carry exactly, as plain digits. */
+const chargeable = (units: number): boolean => Number.isSafeInteger(units * 100);
+
 /** The tile of the driver's own amount, after the back end's tiers. */
 export const OTHER_AMOUNT: RechargeTier = { rechargeAmount: -1, presentedAmount: 0 };
 
@@ -33,7 +42,10 @@ export interface AddCreditPageHooks {
 function readTiers(content: unknown): RechargeTier[] {
   const list = isJsonObject(content) && Array.isArray(content.rechargeInfo) ? content.rechargeInfo : [];
   return list
-    .filter((tier): tier is JsonObject => isJsonObject(tier) && Number.isInteger(tier.rechargeAmount))
+    .filter(
+      (tier): tier is JsonObject =>
+        isJsonObject(tier) && Number.isInteger(tier.rechargeAmount) && chargeable(tier.rechargeAmount as number),
+    )
     .map((tier) => ({
       rechargeAmount: tier.rechargeAmount as number,
       presentedAmount: Number.isInteger(tier.presentedAmount) ? (tier.presentedAmount as number) : undefined,
@@ -96,9 +108,9 @@ export class AddCreditProvider extends GlobalProvider {
     this.notifyListeners();
   }
 
-  /** Keeps only digits in the field; the amount is 0 while the field holds none. */
+  /** Keeps only digits in the field, at most `OTHER_AMOUNT_DIGITS`; the amount is 0 while the field holds none. */
   inputMoneyChange(text: string): void {
-    const digits = text.replace(/\D/g, "");
+    const digits = text.replace(/\D/g, "").slice(0, OTHER_AMOUNT_DIGITS);
     this.amountController.text = digits;
     this.inputMoney = digits === "" ? 0 : Number.parseInt(digits, 10);
     this.notifyListeners();
