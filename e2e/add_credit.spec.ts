@@ -281,6 +281,23 @@ describe("PayPal top-up", () => {
   const paypalFrame = (page: Page) => page.locator("ion-router-outlet iframe").contentFrame();
   const ledgerCredits = async () => (await app.inspect<{ credited: number }[]>("top_up")).map((o) => o.credited);
 
+  /** Loads `url` in the PayPal page's frame; the app has taken the finished load in when this returns. */
+  const loadInFrame = (page: Page, url: string) =>
+    page.locator("ion-router-outlet iframe").evaluate(
+      (frame, address) =>
+        new Promise<void>((loaded, failed) => {
+          // A frame the page took away, as it closed, loads nothing more.
+          const gone = setTimeout(() => failed(new Error(`no load of ${address}`)), 5000);
+          const onLoad = () => {
+            clearTimeout(gone);
+            setTimeout(loaded, 0);
+          };
+          frame.addEventListener("load", onLoad, { once: true });
+          (frame as HTMLIFrameElement).src = address;
+        }),
+      url,
+    );
+
   async function openPaypal(page: Page, t: Texts): Promise<void> {
     await choose(page, t, "paypal");
     await expect.poll(() => page.url()).toMatch(/\/paypal_payment\?/);
@@ -333,21 +350,23 @@ describe("PayPal top-up", () => {
     const page = await openMainScreen(app, { login: TOKEN_CN });
     await openTopUp(page);
     const origin = app.origin;
+    // Each approval reads the balance again; none of these endings is one.
+    const refreshes = async () => (await receivedForms(app, "getUserInfo")).length;
+    const refreshesBefore = await refreshes();
     await openPaypal(page, EN);
     await paypalFrame(page).locator("#cancel").click();
     await onTopUp(page);
 
     await openPaypal(page, EN);
-    // A page of the back end whose address holds the notify text and a payer is not the notify address.
-    const lookalike = `${origin}/paypal/approve?token=EC-2&x=api/app/paypal/notify&PayerID=1`;
-    await page.locator("ion-router-outlet iframe").evaluate((frame, url) => {
-      (frame as HTMLIFrameElement).src = url;
-    }, lookalike);
-    await page.waitForTimeout(500);
-    expect(page.url()).toMatch(/\/paypal_payment\?/);
-    await page.locator("ion-router-outlet iframe").evaluate((frame, url) => {
-      (frame as HTMLIFrameElement).src = url;
-    }, `${origin}/Manage/api/app/paypal/notify?token=EC-2`);
+    // Pages of the back end whose address holds the notify text and a payer are not the notify address.
+    for (const lookalike of [
+      `${origin}/paypal/approve?token=EC-2&x=api/app/paypal/notify&PayerID=1`,
+      `${origin}/Manage/anything/api/app/paypal/notify?token=EC-2&PayerID=1`,
+    ]) {
+      await loadInFrame(page, lookalike);
+      expect(page.url()).toMatch(/\/paypal_payment\?/);
+    }
+    await loadInFrame(page, `${origin}/Manage/api/app/paypal/notify?token=EC-2`);
     await onTopUp(page);
 
     await openPaypal(page, EN);
@@ -355,6 +374,7 @@ describe("PayPal top-up", () => {
     await onTopUp(page);
     expect(await ledgerCredits()).toEqual([0, 0, 0]);
     expect(await shownBalance(page)).toBe("123.45");
+    expect(await refreshes()).toBe(refreshesBefore);
   });
 });
 
