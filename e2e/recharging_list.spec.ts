@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
-import type { Page, Route } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, receivedForms, settled, startApp, TOKEN_CN } from "./harness";
+import { openMainScreen, receivedForms, screenshot, settled, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -89,6 +89,15 @@ async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayj
   await expect.poll(() => picker.count()).toBe(0);
 }
 
+/** Turns a picker's wheels to `date`: the wheel takes the day and tells the change, as under a finger. */
+const turnWheels = (wheels: Locator, date: dayjs.Dayjs) =>
+  wheels.evaluate((element, value) => {
+    (element as HTMLElement & { value?: string }).value = value;
+    element.dispatchEvent(new CustomEvent("ionChange", { detail: { value }, bubbles: true }));
+  }, date.format("YYYY-MM-DD"));
+
+const wheelDay = (wheels: Locator) => wheels.evaluate((element) => (element as HTMLElement & { value?: string }).value);
+
 /** Drags one finger from `fromY` to `toY` at `x`, as a thumb does. */
 async function fingerDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
   const touch = await page.context().newCDPSession(page);
@@ -168,6 +177,41 @@ describe("records between two dates", () => {
     expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
     expect(await totals(page)).toEqual(["0$", "0KWH", "0min"]);
   });
+
+  it.each([EN, ZH])(
+    "keeps the range in order, and opens each picker on the date its field shows ($locale)",
+    async (t) => {
+      await seed([{ startTime: at(5, "10:00:00") }, { startTime: at(8, "10:00:00") }]);
+      const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+      await openRecords(page);
+      await expect.poll(() => cards(page).count()).toBe(2);
+      const startWheels = page.getByRole("dialog", { name: t.pickers[0], exact: true }).locator("ion-datetime");
+      const shownStart = await page.locator(".recharging-list__date").first().textContent();
+      await page.locator(".recharging-list__date").first().click();
+      expect(`${t.pickers[0]}:${await wheelDay(startWheels)}`).toBe(shownStart);
+      await page.locator(".date-picker__cancel").click();
+      await expect.poll(() => startWheels.count()).toBe(0);
+
+      await page.locator(".recharging-list__range").click();
+      const range = page.getByRole("dialog", { name: t.pickers.join(" - ") }).locator("ion-datetime");
+      await expect.poll(() => range.count()).toBe(2);
+      await screenshot(page, `recharging_list_range_${t.locale}`);
+      await turnWheels(range.nth(1), day(10));
+      // The start turned past the end takes the end along, and the end offers no day before the start.
+      await turnWheels(range.nth(0), day(5));
+      await expect.poll(() => wheelDay(range.nth(1))).toBe(day(5).format("YYYY-MM-DD"));
+      expect(await range.nth(1).evaluate((element) => (element as HTMLElement & { min?: string }).min)).toBe(
+        day(5).format("YYYY-MM-DD"),
+      );
+      await page.locator(".date-picker__confirm").click();
+      await expect.poll(() => cards(page).count()).toBe(1);
+      const last = (await listForms()).at(-1);
+      expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(5, "00:00:00"), at(5, "23:59:59")]);
+
+      await page.locator(".recharging-list__date").first().click();
+      expect(await wheelDay(startWheels)).toBe(day(5).format("YYYY-MM-DD"));
+    },
+  );
 
   it("turns a wheel under a finger with the picker kept, and closes it with nothing at a drag down of its bar", async () => {
     await daily(3);
