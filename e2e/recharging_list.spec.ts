@@ -65,6 +65,11 @@ async function openRecords(page: Page, path = PUBLIC): Promise<void> {
 }
 
 const listForms = () => receivedForms(app, "/api/app/order/list");
+/** The dates the last records request asked for. */
+async function lastRange(): Promise<(string | null | undefined)[]> {
+  const last = (await listForms()).at(-1);
+  return [last?.get("startTime"), last?.get("endTime")];
+}
 const cards = (page: Page) => page.locator(".recharging-card");
 const totals = (page: Page) => page.locator(".recharging-total__value").allTextContents();
 const content = (page: Page) => page.locator("ion-content.recharging-list__content");
@@ -72,10 +77,23 @@ const scrollToEnd = (page: Page) =>
   content(page).evaluate((element) =>
     (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
   );
+/** Scrolls back to the top, until the list's end has left the view as the list's own watcher sees it. */
 const scrollToTop = (page: Page) =>
-  content(page).evaluate((element) =>
-    (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-  );
+  content(page).evaluate(async (element) => {
+    const end = element.querySelector(".recharging-list__end");
+    const left = new Promise<void>((done) => {
+      // Watchers of one page hear of a change together, this one with the list's.
+      const watcher = new IntersectionObserver((entries) => {
+        if (entries.some((entry) => !entry.isIntersecting)) {
+          watcher.disconnect();
+          done();
+        }
+      });
+      if (end !== null) watcher.observe(end);
+    });
+    await (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
+    await left;
+  });
 
 /** Picks `date` in the picker a date button opens (0: start, 1: end), as the driver scrolls the wheels there. */
 async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
@@ -166,16 +184,12 @@ describe("records between two dates", () => {
     await page.locator(".recharging-list__range").click();
     const pickers = page.getByRole("dialog", { name: EN.pickers.join(" - ") }).locator("ion-datetime");
     await expect.poll(() => pickers.count()).toBe(2);
-    for (const [index, date] of [day(40), day(35)].entries()) {
-      await pickers.nth(index).evaluate((element, value) => {
-        (element as HTMLElement & { value?: string }).value = value;
-      }, date.format("YYYY-MM-DD"));
-    }
+    await turnWheels(pickers.nth(0), day(40));
+    await turnWheels(pickers.nth(1), day(35));
     await page.locator(".date-picker__confirm").click();
-    await expect.poll(() => page.locator(".recharging-list__empty").textContent()).toBe(EN.empty);
-    const last = (await listForms()).at(-1);
-    expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
-    expect(await totals(page)).toEqual(["0$", "0KWH", "0min"]);
+    await expect.poll(lastRange).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
+    await expect.poll(() => totals(page)).toEqual(["0$", "0KWH", "0min"]);
+    expect(await page.locator(".recharging-list__empty").textContent()).toBe(EN.empty);
   });
 
   it.each([EN, ZH])(
@@ -205,8 +219,7 @@ describe("records between two dates", () => {
       );
       await page.locator(".date-picker__confirm").click();
       await expect.poll(() => cards(page).count()).toBe(1);
-      const last = (await listForms()).at(-1);
-      expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(5, "00:00:00"), at(5, "23:59:59")]);
+      expect(await lastRange()).toEqual([at(5, "00:00:00"), at(5, "23:59:59")]);
 
       await page.locator(".recharging-list__date").first().click();
       expect(await wheelDay(startWheels)).toBe(day(5).format("YYYY-MM-DD"));
@@ -265,8 +278,13 @@ describe("paging", () => {
     await openRecords(page);
     await expect.poll(() => cards(page).count()).toBe(10);
     await app.control("fault", { fault: "status500", pathIncludes: "/order/list" });
+    // The request log's line of the failure: the list takes the driver's next arrival at the end once it is in.
+    const failed = page.waitForEvent("console", (message) =>
+      message.text().startsWith("*** Failure *** /api/app/order/list"),
+    );
     await scrollToEnd(page);
-    await expect.poll(async () => (await listForms()).length).toBe(2);
+    await failed;
+    expect((await listForms()).length).toBe(2);
     await app.control("fault", null);
     await scrollToTop(page);
     await scrollToEnd(page);
