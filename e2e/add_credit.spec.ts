@@ -5,6 +5,7 @@ import {
   lifecycle,
   openMainScreen,
   receivedForms,
+  screenshot,
   startApp,
   TOKEN_CN,
   TOKEN_DE,
@@ -185,6 +186,45 @@ describe("WeChat Pay top-up", () => {
   });
 });
 
+describe("the other amount", () => {
+  it.each(LANGUAGES)("takes seven digits at most and sends their hundredths in plain digits ($locale)", async (t) => {
+    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+    await page.evaluate(() => window.standins?.setWeChatTakesPayment(false));
+    await openTopUp(page);
+    await page.getByRole("radio", { name: t.otherAmount }).click();
+    await page.keyboard.type("9".repeat(20));
+    expect(await page.getByRole("textbox", { name: t.otherAmount }).inputValue()).toBe("9999999");
+    await screenshot(page, `add_credit_other_amount_${t.locale}`);
+    await choose(page, t);
+    await expect
+      .poll(async () => (await receivedForms(app, "/wx/pay")).map((form) => form.get("total_fee")))
+      .toEqual(["999999900"]);
+  });
+});
+
+describe("an order answering after the driver left the top-up", () => {
+  it.each([
+    { t: EN, row: EN.wechat, path: "/api/app/wx/pay" },
+    { t: ZH, row: ZH.alipay, path: "/api/app/alipay/pay" },
+  ])("opens no payment app ($t.locale, $path)", async ({ t, row, path }) => {
+    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+    await openTopUp(page);
+    await app.control("slow", { path, ms: 9000 });
+    await choose(page, t, row);
+    await expect.poll(async () => (await receivedForms(app, path)).length).toBe(1);
+    await backButton(topScreen(page)).click();
+    await expect.poll(() => page.url()).toMatch(/\/index$/);
+    // The request log's line of the answer: the app acts on it before the next test step reaches the page.
+    const answered = page.waitForEvent("console", (message) =>
+      message.text().startsWith(`*** Response *** ${app.origin}/Manage${path} `),
+    );
+    await app.control("slow/release");
+    await answered;
+    expect(await page.evaluate(() => window.standins?.wechatCalls().map((call) => call.op))).toEqual(["registerApi"]);
+    expect(await page.evaluate(() => window.standins?.alipayOrders())).toEqual([]);
+  });
+});
+
 describe("Alipay top-up", () => {
   it.each(LANGUAGES)("shows each result's message and stays; 9000 reads the balance on return ($locale)", async (t) => {
     const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
@@ -241,6 +281,23 @@ describe("PayPal top-up", () => {
   const paypalFrame = (page: Page) => page.locator("ion-router-outlet iframe").contentFrame();
   const ledgerCredits = async () => (await app.inspect<{ credited: number }[]>("top_up")).map((o) => o.credited);
 
+  /** Loads `url` in the PayPal page's frame; the app has taken the finished load in when this returns. */
+  const loadInFrame = (page: Page, url: string) =>
+    page.locator("ion-router-outlet iframe").evaluate(
+      (frame, address) =>
+        new Promise<void>((loaded, failed) => {
+          // A frame the page took away, as it closed, loads nothing more.
+          const gone = setTimeout(() => failed(new Error(`no load of ${address}`)), 5000);
+          const onLoad = () => {
+            clearTimeout(gone);
+            setTimeout(loaded, 0);
+          };
+          frame.addEventListener("load", onLoad, { once: true });
+          (frame as HTMLIFrameElement).src = address;
+        }),
+      url,
+    );
+
   async function openPaypal(page: Page, t: Texts): Promise<void> {
     await choose(page, t, "paypal");
     await expect.poll(() => page.url()).toMatch(/\/paypal_payment\?/);
@@ -293,21 +350,23 @@ describe("PayPal top-up", () => {
     const page = await openMainScreen(app, { login: TOKEN_CN });
     await openTopUp(page);
     const origin = app.origin;
+    // Each approval reads the balance again; none of these endings is one.
+    const refreshes = async () => (await receivedForms(app, "getUserInfo")).length;
+    const refreshesBefore = await refreshes();
     await openPaypal(page, EN);
     await paypalFrame(page).locator("#cancel").click();
     await onTopUp(page);
 
     await openPaypal(page, EN);
-    // A page of the back end whose address holds the notify text and a payer is not the notify address.
-    const lookalike = `${origin}/paypal/approve?token=EC-2&x=api/app/paypal/notify&PayerID=1`;
-    await page.locator("ion-router-outlet iframe").evaluate((frame, url) => {
-      (frame as HTMLIFrameElement).src = url;
-    }, lookalike);
-    await page.waitForTimeout(500);
-    expect(page.url()).toMatch(/\/paypal_payment\?/);
-    await page.locator("ion-router-outlet iframe").evaluate((frame, url) => {
-      (frame as HTMLIFrameElement).src = url;
-    }, `${origin}/Manage/api/app/paypal/notify?token=EC-2`);
+    // Pages of the back end whose address holds the notify text and a payer are not the notify address.
+    for (const lookalike of [
+      `${origin}/paypal/approve?token=EC-2&x=api/app/paypal/notify&PayerID=1`,
+      `${origin}/Manage/anything/api/app/paypal/notify?token=EC-2&PayerID=1`,
+    ]) {
+      await loadInFrame(page, lookalike);
+      expect(page.url()).toMatch(/\/paypal_payment\?/);
+    }
+    await loadInFrame(page, `${origin}/Manage/api/app/paypal/notify?token=EC-2`);
     await onTopUp(page);
 
     await openPaypal(page, EN);
@@ -315,6 +374,7 @@ describe("PayPal top-up", () => {
     await onTopUp(page);
     expect(await ledgerCredits()).toEqual([0, 0, 0]);
     expect(await shownBalance(page)).toBe("123.45");
+    expect(await refreshes()).toBe(refreshesBefore);
   });
 });
 

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest, TopUpOrder } from "../sandbox/state";
 import {
+  backButton,
   lifecycle,
   openMainScreen,
   receivedRequests,
@@ -126,6 +127,7 @@ describe("card top-up", () => {
   it("hands a WeChat card order over with its keys in order, credits it once when paid, and closes at the return", async () => {
     const page = await openTopUp(EN);
     await pay(page, EN, 100, EN.wechat);
+    await expect.poll(async () => (await requests("/wx/pay/ic")).length).toBe(1);
     const [order] = await requests("/wx/pay/ic");
     const ip = await page.evaluate(() => window.appProbe?.Global.ipInfo?.query);
     expect([...new URLSearchParams(order.body)]).toEqual([
@@ -139,11 +141,9 @@ describe("card top-up", () => {
       ["trade_type", "APP"],
       ["presentedFee", "0"],
     ]);
-    const calls = await page.evaluate(() => window.standins?.wechatCalls());
-    expect(calls?.at(-1)).toMatchObject({
-      op: "payWithWeChat",
-      payment: { prepayId: "wx-prepay-1", timeStamp: 1_767_225_601 },
-    });
+    await expect
+      .poll(async () => (await page.evaluate(() => window.standins?.wechatCalls()))?.at(-1))
+      .toMatchObject({ op: "payWithWeChat", payment: { prepayId: "wx-prepay-1", timeStamp: 1_767_225_601 } });
     expect(await ledger()).toMatchObject([{ channel: "wechat", cardNum: "8800000001", totalFee: 10_000, credited: 0 }]);
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/card_add_credit\?arg=/);
@@ -155,6 +155,29 @@ describe("card top-up", () => {
     await lifecycle(page, "resumed", "resumed");
     await expectBackOnCards(page, EN, "150$");
   });
+
+  it.each([
+    { lang: EN, channel: EN.wechat, path: "/api/app/wx/pay/ic" },
+    { lang: ZH, channel: ZH.alipay, path: "/api/app/alipay/pay/ic" },
+  ])(
+    "opens no payment app for an order answering after the driver left ($lang.locale, $path)",
+    async ({ lang, channel, path }) => {
+      const page = await openTopUp(lang);
+      await app.control("slow", { path, ms: 9000 });
+      await pay(page, lang, 30, channel);
+      await expect.poll(async () => (await requests(path)).length).toBe(1);
+      await backButton(topScreen(page)).click();
+      await page.waitForURL(/\/card$/);
+      // The request log's line of the answer: the app acts on it before the next test step reaches the page.
+      const answered = page.waitForEvent("console", (message) =>
+        message.text().startsWith(`*** Response *** ${app.origin}/Manage${path} `),
+      );
+      await app.control("slow/release");
+      await answered;
+      expect(await page.evaluate(() => window.standins?.wechatCalls().map((call) => call.op))).toEqual(["registerApi"]);
+      await expect.poll(() => page.evaluate(() => window.standins?.alipayOrders())).toEqual([]);
+    },
+  );
 
   it("says Recharge failed when WeChat does not take the request, and stays (zh-CN)", async () => {
     const page = await openTopUp(ZH);
@@ -178,6 +201,7 @@ describe("card top-up", () => {
     async ({ lang, os, order }) => {
       const page = await openTopUp(lang, os);
       await pay(page, lang, 50, lang.alipay);
+      await expect.poll(async () => (await requests("/alipay/pay/ic")).length).toBe(1);
       const [request] = await requests("/alipay/pay/ic");
       expect(request.formKeys).toEqual([
         "totalFee",
@@ -198,9 +222,9 @@ describe("card top-up", () => {
         feeType: "CNY",
         presentedFee: "0",
       });
-      expect(await page.evaluate(() => window.standins?.alipayOrders())).toEqual([
-        'app_id=2021000000000000&biz_content={"out_trade_no":"1"}&sign=dev%2Bsign%3D1',
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => window.standins?.alipayOrders()))
+        .toEqual(['app_id=2021000000000000&biz_content={"out_trade_no":"1"}&sign=dev%2Bsign%3D1']);
       for (const step of order) {
         if (step === "notInstalled") await page.evaluate(() => window.standins?.setAlipayInstalled(false));
         else if (step === "answer") await page.evaluate(() => window.standins?.answerAlipay({ resultStatus: "9000" }));

@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
-import type { Page, Route } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, receivedForms, settled, startApp, TOKEN_CN } from "./harness";
+import { openMainScreen, receivedForms, screenshot, settled, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -65,6 +65,11 @@ async function openRecords(page: Page, path = PUBLIC): Promise<void> {
 }
 
 const listForms = () => receivedForms(app, "/api/app/order/list");
+/** The dates the last records request asked for. */
+async function lastRange(): Promise<(string | null | undefined)[]> {
+  const last = (await listForms()).at(-1);
+  return [last?.get("startTime"), last?.get("endTime")];
+}
 const cards = (page: Page) => page.locator(".recharging-card");
 const totals = (page: Page) => page.locator(".recharging-total__value").allTextContents();
 const content = (page: Page) => page.locator("ion-content.recharging-list__content");
@@ -72,10 +77,23 @@ const scrollToEnd = (page: Page) =>
   content(page).evaluate((element) =>
     (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
   );
+/** Scrolls back to the top, until the list's end has left the view as the list's own watcher sees it. */
 const scrollToTop = (page: Page) =>
-  content(page).evaluate((element) =>
-    (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-  );
+  content(page).evaluate(async (element) => {
+    const end = element.querySelector(".recharging-list__end");
+    const left = new Promise<void>((done) => {
+      // Watchers of one page hear of a change together, this one with the list's.
+      const watcher = new IntersectionObserver((entries) => {
+        if (entries.some((entry) => !entry.isIntersecting)) {
+          watcher.disconnect();
+          done();
+        }
+      });
+      if (end !== null) watcher.observe(end);
+    });
+    await (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
+    await left;
+  });
 
 /** Picks `date` in the picker a date button opens (0: start, 1: end), as the driver scrolls the wheels there. */
 async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
@@ -88,6 +106,15 @@ async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayj
   await picker.locator(".date-picker__confirm").click();
   await expect.poll(() => picker.count()).toBe(0);
 }
+
+/** Turns a picker's wheels to `date`: the wheel takes the day and tells the change, as under a finger. */
+const turnWheels = (wheels: Locator, date: dayjs.Dayjs) =>
+  wheels.evaluate((element, value) => {
+    (element as HTMLElement & { value?: string }).value = value;
+    element.dispatchEvent(new CustomEvent("ionChange", { detail: { value }, bubbles: true }));
+  }, date.format("YYYY-MM-DD"));
+
+const wheelDay = (wheels: Locator) => wheels.evaluate((element) => (element as HTMLElement & { value?: string }).value);
 
 /** Drags one finger from `fromY` to `toY` at `x`, as a thumb does. */
 async function fingerDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
@@ -157,17 +184,47 @@ describe("records between two dates", () => {
     await page.locator(".recharging-list__range").click();
     const pickers = page.getByRole("dialog", { name: EN.pickers.join(" - ") }).locator("ion-datetime");
     await expect.poll(() => pickers.count()).toBe(2);
-    for (const [index, date] of [day(40), day(35)].entries()) {
-      await pickers.nth(index).evaluate((element, value) => {
-        (element as HTMLElement & { value?: string }).value = value;
-      }, date.format("YYYY-MM-DD"));
-    }
+    await turnWheels(pickers.nth(0), day(40));
+    await turnWheels(pickers.nth(1), day(35));
     await page.locator(".date-picker__confirm").click();
-    await expect.poll(() => page.locator(".recharging-list__empty").textContent()).toBe(EN.empty);
-    const last = (await listForms()).at(-1);
-    expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
-    expect(await totals(page)).toEqual(["0$", "0KWH", "0min"]);
+    await expect.poll(lastRange).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
+    await expect.poll(() => totals(page)).toEqual(["0$", "0KWH", "0min"]);
+    expect(await page.locator(".recharging-list__empty").textContent()).toBe(EN.empty);
   });
+
+  it.each([EN, ZH])(
+    "keeps the range in order, and opens each picker on the date its field shows ($locale)",
+    async (t) => {
+      await seed([{ startTime: at(5, "10:00:00") }, { startTime: at(8, "10:00:00") }]);
+      const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+      await openRecords(page);
+      await expect.poll(() => cards(page).count()).toBe(2);
+      const startWheels = page.getByRole("dialog", { name: t.pickers[0], exact: true }).locator("ion-datetime");
+      const shownStart = await page.locator(".recharging-list__date").first().textContent();
+      await page.locator(".recharging-list__date").first().click();
+      expect(`${t.pickers[0]}:${await wheelDay(startWheels)}`).toBe(shownStart);
+      await page.locator(".date-picker__cancel").click();
+      await expect.poll(() => startWheels.count()).toBe(0);
+
+      await page.locator(".recharging-list__range").click();
+      const range = page.getByRole("dialog", { name: t.pickers.join(" - ") }).locator("ion-datetime");
+      await expect.poll(() => range.count()).toBe(2);
+      await screenshot(page, `recharging_list_range_${t.locale}`);
+      await turnWheels(range.nth(1), day(10));
+      // The start turned past the end takes the end along, and the end offers no day before the start.
+      await turnWheels(range.nth(0), day(5));
+      await expect.poll(() => wheelDay(range.nth(1))).toBe(day(5).format("YYYY-MM-DD"));
+      expect(await range.nth(1).evaluate((element) => (element as HTMLElement & { min?: string }).min)).toBe(
+        day(5).format("YYYY-MM-DD"),
+      );
+      await page.locator(".date-picker__confirm").click();
+      await expect.poll(() => cards(page).count()).toBe(1);
+      expect(await lastRange()).toEqual([at(5, "00:00:00"), at(5, "23:59:59")]);
+
+      await page.locator(".recharging-list__date").first().click();
+      expect(await wheelDay(startWheels)).toBe(day(5).format("YYYY-MM-DD"));
+    },
+  );
 
   it("turns a wheel under a finger with the picker kept, and closes it with nothing at a drag down of its bar", async () => {
     await daily(3);
@@ -221,8 +278,13 @@ describe("paging", () => {
     await openRecords(page);
     await expect.poll(() => cards(page).count()).toBe(10);
     await app.control("fault", { fault: "status500", pathIncludes: "/order/list" });
+    // The request log's line of the failure: the list takes the driver's next arrival at the end once it is in.
+    const failed = page.waitForEvent("console", (message) =>
+      message.text().startsWith("*** Failure *** /api/app/order/list"),
+    );
     await scrollToEnd(page);
-    await expect.poll(async () => (await listForms()).length).toBe(2);
+    await failed;
+    expect((await listForms()).length).toBe(2);
     await app.control("fault", null);
     await scrollToTop(page);
     await scrollToEnd(page);

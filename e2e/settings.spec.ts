@@ -378,6 +378,41 @@ describe("logging out and deleting the account", () => {
   );
 });
 
+describe("one sign-out or deletion at a time", () => {
+  const sent = async (pathEnd: string) =>
+    (await receivedRequests(app)).filter((request) => request.path.endsWith(pathEnd)).length;
+
+  it("Log Out tapped again while the sign-out is on its way asks nothing and sends nothing (en-US)", async () => {
+    const lang = languages[0];
+    const page = await openSettings(lang, { login: TOKEN_CN });
+    await app.control("slow", { path: "/signout", ms: 9000 });
+    const logout = settings(page).getByRole("button", { name: lang.logout });
+    await logout.click();
+    await dialog(page).getByRole("button", { name: lang.ok }).click();
+    await expect.poll(() => sent("/signout")).toBe(1);
+    await logout.click();
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await app.control("slow/release");
+    await page.waitForURL(/\/login$/);
+    expect(await sent("/signout")).toBe(1);
+  });
+
+  it("a double tap on Confirm deletes the account once (zh-CN)", async () => {
+    const lang = languages[1];
+    await app.control("ip", { record: "foreign" });
+    const page = await openSettings(lang, { login: TOKEN_DE, position: BERLIN });
+    await app.control("slow", { path: "/shutdown", ms: 9000 });
+    await settings(page).getByRole("button", { name: lang.delAccount }).click();
+    const deletion = page.getByRole("dialog", { name: lang.delAccount });
+    await deletion.getByText(lang.agree).click();
+    await deletion.getByRole("button", { name: lang.confirmDelete, exact: true }).dblclick();
+    await expect.poll(() => sent("/shutdown")).toBe(1);
+    await app.control("slow/release");
+    await page.waitForURL(/\/login$/);
+    expect(await sent("/shutdown")).toBe(1);
+  });
+});
+
 describe("the avatar", () => {
   /** The stand-in picker's own picture, which a first pick gives. */
   const PICKED = "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGNQnfkfK2IYWhIAQc1vQddn7ncAAAAASUVORK5CYII=";

@@ -43,6 +43,12 @@ export const RequestInterface = {
   requestPicVerifyCode: (deviceId: string) => `/api/pic/verifyCode/picVerifyCode/${seg(deviceId)}`,
 };
 
+/** The back end's addresses that PayPal's approval page leads back to: approved, or cancelled. */
+export const PaypalReturnPaths = {
+  notify: "/api/app/paypal/notify",
+  cancel: "/api/app/paypal/cancel",
+} as const;
+
 /** The captcha image's address for a device; the time makes every address, and so every image, new. */
 export function picVerifyCodeUrl(deviceId: string, nowMs: number = Date.now()): string {
   return `${requestBaseUrl()}${RequestInterface.requestPicVerifyCode(deviceId)}?t=${nowMs}`;

@@ -1,29 +1,31 @@
-import { backendOrigin } from "../../common/config";
+import { requestBaseUrl } from "../../common/config";
+import { PaypalReturnPaths } from "../../common/interface";
 import { isJsonObject } from "../../model/json_reader";
 import { ChangeNotifier } from "../../provider/change_notifier";
 import { CommonRequest } from "../../request/common_request";
 import { log, print, withoutQuery } from "../../utils/logger";
 import { Utils } from "../../utils/utils";
 
-const NOTIFY_PATH = "/api/app/paypal/notify";
-const CANCEL_PATH = "/api/app/paypal/cancel";
-
 /**
  * What a finished load of the PayPal page means: true for the back end's
  * notify address with a payer, false for it without one or for its cancel
  * address, undefined (keep the page) for any other page, however its address
- * reads.
+ * reads. `base` is the address the back end's requests start with.
  */
-export function paypalOutcome(url: string, origin: string): boolean | undefined {
-  let parsed: URL;
+export function paypalOutcome(url: string, base: string): boolean | undefined {
+  let loaded: URL;
+  let notify: URL;
+  let cancel: URL;
   try {
-    parsed = new URL(url);
-    if (parsed.origin !== new URL(origin).origin) return undefined;
+    loaded = new URL(url);
+    notify = new URL(base + PaypalReturnPaths.notify);
+    cancel = new URL(base + PaypalReturnPaths.cancel);
   } catch {
     return undefined;
   }
-  if (parsed.pathname.endsWith(NOTIFY_PATH)) return (parsed.searchParams.get("PayerID") ?? "") !== "";
-  if (parsed.pathname.endsWith(CANCEL_PATH)) return false;
+  const at = (address: URL) => loaded.origin === address.origin && loaded.pathname === address.pathname;
+  if (at(notify)) return (loaded.searchParams.get("PayerID") ?? "") !== "";
+  if (at(cancel)) return false;
   return undefined;
 }
 
@@ -33,12 +35,12 @@ export class PaypalPaymentState extends ChangeNotifier {
   private _closed = false;
   private _timer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `close` ends the page with PayPal's outcome (true: approved); `origin` is the back end's. */
+  /** `close` ends the page with PayPal's outcome (true: approved); `base` starts the back end's addresses. */
   constructor(
     readonly totalFee: number,
     readonly currency: string,
     private readonly close: (approved: boolean) => void,
-    private readonly origin = backendOrigin(),
+    private readonly base = requestBaseUrl(),
   ) {
     super();
   }
@@ -63,7 +65,7 @@ export class PaypalPaymentState extends ChangeNotifier {
 
   onLoadStop(url: string): void {
     print("paypal web view load stop:", withoutQuery(url));
-    const approved = paypalOutcome(url, this.origin);
+    const approved = paypalOutcome(url, this.base);
     if (approved === undefined || this._closed || this.disposed) return;
     this._closed = true;
     this.close(approved);

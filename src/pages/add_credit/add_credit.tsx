@@ -6,6 +6,7 @@ import { BarBackButton } from "../../components/bar_back_button";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { useCloseIfTop } from "../../components/use_delayed_close";
 import { useS } from "../../generated/l10n";
+import { useHasLeftRoute } from "../../navigator_host";
 import { AddCreditProvider } from "../../provider/add_credit_provider/add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
@@ -19,6 +20,7 @@ import "./add_credit.css";
 export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }) {
   const s = useS();
   const closeIfTop = useCloseIfTop();
+  const hasLeft = useHasLeftRoute();
   const confirmRefund = useRefundDialog();
   const provider = useHolder(
     () =>
@@ -26,6 +28,7 @@ export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }
         chooseChannel: showPaymentTypeSheet,
         confirmRefund,
         closePage: () => closeIfTop(),
+        isOpen: () => !hasLeft(),
       }),
   );
   useEffect(() => provider.start(), [provider]);

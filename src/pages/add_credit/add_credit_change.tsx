@@ -1,5 +1,9 @@
 import { useS } from "../../generated/l10n";
-import type { AddCreditProvider, RechargeTier } from "../../provider/add_credit_provider/add_credit_provider";
+import {
+  type AddCreditProvider,
+  OTHER_AMOUNT_DIGITS,
+  type RechargeTier,
+} from "../../provider/add_credit_provider/add_credit_provider";
 
 function TierContent({ tier }: { tier: RechargeTier }) {
   const s = useS();
@@ -52,6 +56,7 @@ export function AddCreditChange({ provider }: { provider: AddCreditProvider }) {
                   inputMode="numeric"
                   enterKeyHint="done"
                   pattern="[0-9]*"
+                  maxLength={OTHER_AMOUNT_DIGITS}
                   aria-label={s.otherAmount}
                   placeholder={selected ? s.enterAmount : s.otherAmount}
                   value={provider.amountController.text}

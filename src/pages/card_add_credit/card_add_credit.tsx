@@ -9,6 +9,7 @@ import { useCloseIfTop } from "../../components/use_delayed_close";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { CardModel } from "../../model/card_model";
+import { useHasLeftRoute } from "../../navigator_host";
 import { CardAddCreditProvider } from "../../provider/card_add_credit_provider/card_add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
 import { routeArgument } from "../../utils/utils";
@@ -21,11 +22,13 @@ import "./card_add_credit.css";
 export function CardAddCreditPage({ card }: { card: CardModel }) {
   const s = useS();
   const closeIfTop = useCloseIfTop();
+  const hasLeft = useHasLeftRoute();
   const provider = useHolder(
     () =>
       new CardAddCreditProvider({
         chooseChannel: showPaymentTypeSheet,
         closePage: () => closeIfTop(),
+        isOpen: () => !hasLeft(),
       }),
   );
   useEffect(() => provider.start(), [provider]);

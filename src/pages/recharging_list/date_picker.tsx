@@ -1,6 +1,6 @@
 import { IonDatetime } from "@ionic/react";
 import dayjs from "dayjs";
-import { useRef } from "react";
+import { useRef, useState } from "react";
 import type { CloseSheet } from "../../components/bottom_sheet/bottom_sheet";
 import { useS } from "../../generated/l10n";
 import type { PickerBounds } from "../../provider/recharging_list_provider/recharging_list_provider";
@@ -27,12 +27,15 @@ function DayColumns({
   locale,
   bounds,
   value,
+  onPick,
 }: {
   id: string;
   label?: string;
   locale: string;
   bounds: PickerBounds;
   value: Date;
+  /** The driver turned the wheels to another day. */
+  onPick?: (date: Date) => void;
 }) {
   return (
     <div className="date-picker__part">
@@ -50,6 +53,10 @@ function DayColumns({
         min={day(bounds.min)}
         max={day(bounds.max)}
         value={day(value)}
+        onIonChange={(event) => {
+          const picked = event.detail.value;
+          if (typeof picked === "string") onPick?.(fromDay(picked));
+        }}
       />
     </div>
   );
@@ -59,6 +66,13 @@ function DayColumns({
 export function DatePicker({ locale, bounds, end, onClose }: DatePickerProps & { onClose: CloseSheet<Date[]> }) {
   const s = useS();
   const sheet = useRef<HTMLDivElement>(null);
+  // A range keeps its order: the end offers no day before the start, and a start turned past the end takes it along.
+  const [rangeStart, setRangeStart] = useState(bounds.value);
+  const [rangeEnd, setRangeEnd] = useState(end);
+  const pickStart = (date: Date) => {
+    setRangeStart(date);
+    if (rangeEnd !== undefined && day(rangeEnd) < day(date)) setRangeEnd(date);
+  };
   const picked = (id: string, fallback: Date) => {
     const value = sheet.current?.querySelector<HTMLIonDatetimeElement>(`#${id}`)?.value;
     return typeof value === "string" ? fromDay(value) : fallback;
@@ -83,8 +97,22 @@ export function DatePicker({ locale, bounds, end, onClose }: DatePickerProps & {
         <DayColumns id="pick-day" locale={locale} bounds={bounds} value={bounds.value} />
       ) : (
         <>
-          <DayColumns id="pick-start" label={s.startdate} locale={locale} bounds={bounds} value={bounds.value} />
-          <DayColumns id="pick-end" label={s.enddate} locale={locale} bounds={bounds} value={end} />
+          <DayColumns
+            id="pick-start"
+            label={s.startdate}
+            locale={locale}
+            bounds={bounds}
+            value={rangeStart}
+            onPick={pickStart}
+          />
+          <DayColumns
+            id="pick-end"
+            label={s.enddate}
+            locale={locale}
+            bounds={{ ...bounds, min: rangeStart }}
+            value={rangeEnd ?? end}
+            onPick={setRangeEnd}
+          />
         </>
       )}
     </div>

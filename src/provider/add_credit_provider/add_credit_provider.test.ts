@@ -6,6 +6,7 @@ import { Resp } from "../../model/resp";
 import { UserInfoModel } from "../../model/user_info_model";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
+import { deferred } from "../../testing/deferred";
 import { messageBar } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { loadingOverlay } from "../../utils/toast";
@@ -32,6 +33,8 @@ const TIERS = [
 ];
 
 let closed: number;
+/** Whether the driver is still on the page. */
+let open: boolean;
 const made: AddCreditProvider[] = [];
 let channel: PayChannel | undefined;
 let refundAnswer: true | undefined;
@@ -42,6 +45,7 @@ function holder(tiers: Resp = ok({ rechargeInfo: TIERS })) {
     chooseChannel: vi.fn(async () => channel),
     confirmRefund: vi.fn(async () => refundAnswer),
     closePage: () => closed++,
+    isOpen: () => open,
   });
   const refresh = vi.spyOn(provider, "initGetUserInfo").mockResolvedValue();
   made.push(provider);
@@ -62,6 +66,7 @@ const emit = (event: string) => Utils.eventBus.emit(event);
 beforeEach(() => {
   S.load("en");
   closed = 0;
+  open = true;
   channel = undefined;
   refundAnswer = undefined;
   Global.userInfo = new UserInfoModel({
@@ -91,6 +96,11 @@ describe("tiers and amounts", () => {
     expect(CommonRequest.getRechargePresentedInfo).toHaveBeenCalledWith("-1");
   });
 
+  it("offers no tier whose amount in hundredths is no exact integer", async () => {
+    const { provider } = await started(ok({ rechargeInfo: [{ rechargeAmount: 1e20 }, ...TIERS] }));
+    expect(provider.rechargeInfo.map((tier) => tier.rechargeAmount)).toEqual([100, 200, -1]);
+  });
+
   it("with no tiers offered shows only the other-amount tile, selected", async () => {
     const { provider } = await started(ok({}));
     expect([provider.rechargeInfo, provider.rechargeAmount]).toEqual([
@@ -104,6 +114,7 @@ describe("tiers and amounts", () => {
     ["the other amount", -1, "25", 2_500],
     ["an empty other amount", -1, "", 0],
     ["an other amount with stray signs", -1, "1a2.", 1_200],
+    ["an other amount of twenty nines as its first seven", -1, "9".repeat(20), 999_999_900],
   ])("charges %s in hundredths and the driver's currency", async (_, tile, typed, totalFee) => {
     const { provider } = await started();
     const wxpay = vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(refused);
@@ -126,6 +137,27 @@ describe("tiers and amounts", () => {
     }
     for (const request of requests) expect(request).not.toHaveBeenCalled();
     expect([to.mock.calls.length, provider.isPaying]).toEqual([0, false]);
+  });
+});
+
+describe("an order answering after the driver left the page", () => {
+  it.each([
+    ["WeChat", PayChannel.wechat, "wxpay", WECHAT_ORDER],
+    ["Alipay", PayChannel.alipay, "alipay", { orderStr: "x" }],
+  ] as const)("hands nothing to %s and waits for no return", async (_, picked, request, content) => {
+    const { provider, refresh } = await started();
+    const order = deferred<Resp>();
+    vi.spyOn(CommonRequest, request).mockReturnValue(order.promise);
+    const apps = [vi.spyOn(platform.wechat, "payWithWeChat"), vi.spyOn(platform.alipay, "pay")];
+    channel = picked;
+    const paying = provider.payment();
+    await vi.waitFor(() => expect(CommonRequest[request]).toHaveBeenCalled());
+    open = false;
+    order.resolve(ok(content));
+    await paying;
+    emit("appResumed");
+    expect(apps.map((app) => app.mock.calls.length)).toEqual([0, 0]);
+    expect([provider.isPaying, refresh.mock.calls.length, modalController.dialog]).toEqual([false, 0, undefined]);
   });
 });
 

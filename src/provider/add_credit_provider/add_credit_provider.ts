@@ -15,6 +15,15 @@ export interface RechargeTier {
   presentedAmount?: number;
 }
 
+/**
+ * The most digits of the driver's own amount: at most 999 999 900 hundredths,
+ * an exact integer in plain digits that the back end's amounts hold.
+ */
+export const OTHER_AMOUNT_DIGITS = 7;
+
+/** An amount in whole units that the payment requests carry exactly, as plain digits. */
+const chargeable = (units: number): boolean => Number.isSafeInteger(units * 100);
+
 /** The tile of the driver's own amount, after the back end's tiers. */
 export const OTHER_AMOUNT: RechargeTier = { rechargeAmount: -1, presentedAmount: 0 };
 
@@ -26,12 +35,17 @@ export interface AddCreditPageHooks {
   confirmRefund(showBalance: string): Promise<boolean | undefined>;
   /** Closes the top-up page. */
   closePage(): void;
+  /** Whether the page is still open: false from the moment the driver left it. */
+  isOpen(): boolean;
 }
 
 function readTiers(content: unknown): RechargeTier[] {
   const list = isJsonObject(content) && Array.isArray(content.rechargeInfo) ? content.rechargeInfo : [];
   return list
-    .filter((tier): tier is JsonObject => isJsonObject(tier) && Number.isInteger(tier.rechargeAmount))
+    .filter(
+      (tier): tier is JsonObject =>
+        isJsonObject(tier) && Number.isInteger(tier.rechargeAmount) && chargeable(tier.rechargeAmount as number),
+    )
     .map((tier) => ({
       rechargeAmount: tier.rechargeAmount as number,
       presentedAmount: Number.isInteger(tier.presentedAmount) ? (tier.presentedAmount as number) : undefined,
@@ -94,9 +108,9 @@ export class AddCreditProvider extends GlobalProvider {
     this.notifyListeners();
   }
 
-  /** Keeps only digits in the field; the amount is 0 while the field holds none. */
+  /** Keeps only digits in the field, at most `OTHER_AMOUNT_DIGITS`; the amount is 0 while the field holds none. */
   inputMoneyChange(text: string): void {
-    const digits = text.replace(/\D/g, "");
+    const digits = text.replace(/\D/g, "").slice(0, OTHER_AMOUNT_DIGITS);
     this.amountController.text = digits;
     this.inputMoney = digits === "" ? 0 : Number.parseInt(digits, 10);
     this.notifyListeners();
@@ -119,6 +133,10 @@ export class AddCreditProvider extends GlobalProvider {
   private get _totalFee(): number | undefined {
     if (this.rechargeAmount === undefined) return undefined;
     return (this.rechargeAmount === -1 ? this.inputMoney : this.rechargeAmount) * 100;
+  }
+
+  private get _open(): boolean {
+    return !this.disposed && this.page.isOpen();
   }
 
   private get _iso(): string {
@@ -165,13 +183,16 @@ export class AddCreditProvider extends GlobalProvider {
   async toWXPay(): Promise<boolean> {
     const totalFee = this._totalFee;
     if (totalFee === undefined) return false;
-    return handToWeChat(await CommonRequest.wxpay(this._iso, totalFee));
+    const resp = await CommonRequest.wxpay(this._iso, totalFee);
+    // Left while the order was on its way: no page would wait for the driver's return from WeChat.
+    return this._open && handToWeChat(resp);
   }
 
   async toAlipay(): Promise<boolean> {
     const totalFee = this._totalFee;
     if (totalFee === undefined) return false;
-    return handToAlipay(await CommonRequest.alipay(this._iso, totalFee));
+    const resp = await CommonRequest.alipay(this._iso, totalFee);
+    return this._open && handToAlipay(resp);
   }
 
   async toPaypal(): Promise<boolean> {

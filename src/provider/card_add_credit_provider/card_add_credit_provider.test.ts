@@ -5,6 +5,7 @@ import { Resp } from "../../model/resp";
 import type { AlipaySdk } from "../../platform/alipay";
 import { platform } from "../../platform/platform";
 import { WeChatStandin } from "../../platform/wechat";
+import { deferred } from "../../testing/deferred";
 import { modalController } from "../../utils/modal";
 import { Utils } from "../../utils/utils";
 import { PayChannel } from "../payment_channels";
@@ -24,9 +25,10 @@ const ALIPAY_ORDER = "app_id=1&biz_content=%7B%22a%22%3A1%7D&sign=x%2By%3D";
 const realAlipay = platform.alipay;
 const realWechat = platform.wechat;
 
-/** A card top-up page whose sheet answers `channel`, with Alipay answering `resultStatus`. */
+/** A card top-up page whose sheet answers `channel`, with Alipay answering `resultStatus`; `page.open` until left. */
 function pageWith(channel: PayChannel | undefined, options: { installed?: boolean; orderStr?: string } = {}) {
   const closePage = vi.fn();
+  const page = { open: true };
   const alipay: AlipaySdk = {
     available: true,
     pay: vi.fn(async () => ({ resultStatus: "9000" })),
@@ -38,9 +40,12 @@ function pageWith(channel: PayChannel | undefined, options: { installed?: boolea
     alipayICCard: vi.fn(async () => new Resp(true, 200, "", { orderStr: options.orderStr ?? ALIPAY_ORDER })),
     alipay,
   };
-  const holder = new CardAddCreditProvider({ chooseChannel: async () => channel, closePage }, deps);
+  const holder = new CardAddCreditProvider(
+    { chooseChannel: async () => channel, closePage, isOpen: () => page.open },
+    deps,
+  );
   holder.start();
-  return { holder, closePage, deps, alipay };
+  return { holder, closePage, deps, alipay, page };
 }
 
 const lifecycle = (...events: string[]) => {
@@ -144,6 +149,25 @@ describe("CardAddCreditProvider payment", () => {
     expect(modalController.dialog?.content).toBe("Recharge failed");
     expect([holder.isPaying, closePage.mock.calls.length]).toEqual([false, 0]);
   });
+
+  it.each([
+    ["WeChat", PayChannel.wechat, "wxPayICCard", WECHAT_ORDER],
+    ["Alipay", PayChannel.alipay, "alipayICCard", { orderStr: ALIPAY_ORDER }],
+  ] as const)(
+    "hands nothing to %s when the order answers after the driver left the page",
+    async (_, channel, request, content) => {
+      const { holder, deps, alipay, closePage, page } = pageWith(channel);
+      const order = deferred<Resp>();
+      deps[request].mockReturnValue(order.promise);
+      const paying = holder.payment("8800000001");
+      await vi.waitFor(() => expect(deps[request]).toHaveBeenCalled());
+      page.open = false;
+      order.resolve(new Resp(true, 200, "", content));
+      await paying;
+      expect([(platform.wechat as WeChatStandin).calls, vi.mocked(alipay.pay).mock.calls]).toEqual([[], []]);
+      expect([holder.isPaying, closePage.mock.calls.length, modalController.dialog]).toEqual([false, 0, undefined]);
+    },
+  );
 
   it.each([
     ["a dismissed sheet", undefined],

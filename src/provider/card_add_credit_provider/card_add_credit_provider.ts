@@ -38,6 +38,8 @@ export interface CardAddCreditPageHooks {
   /** Shows the channel sheet; the chosen channel, or undefined when dismissed. */
   chooseChannel(): Promise<PayChannel | undefined>;
   closePage(): void;
+  /** Whether the page is still open: false from the moment the driver left it. */
+  isOpen(): boolean;
 }
 
 /** The card's order requests and the Alipay check, which a test replaces. */
@@ -135,6 +137,10 @@ export class CardAddCreditProvider extends GlobalProvider {
     return Promise.resolve(false);
   }
 
+  private get _open(): boolean {
+    return !this.disposed && this._page.isOpen();
+  }
+
   private get _order(): { iso: string; totalFee: number } {
     return { iso: Global.userInfo?.iso ?? "EUR", totalFee: this.rechargeAmount * 100 };
   }
@@ -142,12 +148,14 @@ export class CardAddCreditProvider extends GlobalProvider {
   async toWXPay(cardNum: string): Promise<boolean> {
     const { iso, totalFee } = this._order;
     const resp: Resp = await this._deps.wxPayICCard(iso, totalFee, cardNum);
-    return handToWeChat(resp, () => S.current.rechargeFail);
+    // Left while the order was on its way: no page would wait for the driver's return from WeChat.
+    return this._open && handToWeChat(resp, () => S.current.rechargeFail);
   }
 
   async toAlipay(cardNum: string): Promise<boolean> {
     const { iso, totalFee } = this._order;
-    return handToAlipay(await this._deps.alipayICCard(iso, totalFee, cardNum), rebuildAlipayOrder);
+    const resp = await this._deps.alipayICCard(iso, totalFee, cardNum);
+    return this._open && handToAlipay(resp, rebuildAlipayOrder);
   }
 
   private async _alipayInstalled(): Promise<boolean> {

@@ -56,7 +56,42 @@ describe("dates", () => {
     expect(holder.endBounds.min).toEqual(new Date(2026, 10, 27));
     holder.onStartPicked(NOW);
     expect(holder.endBounds).toEqual({ min: new Date(2026, 11, 26), max: NOW, value: NOW });
-    expect(holder.startBounds).toEqual({ min: new Date(2010, 2, 5), max: NOW, value: NOW });
+  });
+
+  it("opens each picker on the dates the fields show, within what it offers", () => {
+    const holder = new RechargingListProvider(false, "", () => NOW);
+    vi.spyOn(CommonRequest, "expensesList").mockResolvedValue(page([]));
+    holder.onRangePicked(new Date(2026, 11, 10), new Date(2026, 11, 20));
+    expect([holder.startBounds.value, holder.endBounds.value]).toEqual([
+      new Date(2026, 11, 10),
+      new Date(2026, 11, 20, 23, 59, 59),
+    ]);
+    expect([holder.rangeBounds.value, holder.rangeBounds.end]).toEqual([
+      new Date(2026, 11, 10),
+      new Date(2026, 11, 20, 23, 59, 59),
+    ]);
+    // Older than the start picker's first day, and an end later today than now.
+    holder.onRangePicked(new Date(2005, 0, 1), NOW);
+    expect([holder.startBounds.value, holder.endBounds.value]).toEqual([new Date(2010, 2, 5), NOW]);
+  });
+
+  it.each([
+    [
+      "a range picked backwards",
+      (holder: RechargingListProvider) => holder.onRangePicked(new Date(2026, 11, 20), new Date(2026, 11, 10)),
+    ],
+    [
+      "a start picked past the end",
+      (holder: RechargingListProvider) => {
+        holder.onEndPicked(new Date(2026, 11, 10));
+        holder.onStartPicked(new Date(2026, 11, 20));
+      },
+    ],
+  ])("keeps the end after the start for %s: the end moves to the close of the start's day", (_, pick) => {
+    const { asked } = answeredByHand();
+    const holder = new RechargingListProvider(false, "", () => NOW);
+    pick(holder);
+    expect([asked.at(-1)?.startTime, asked.at(-1)?.endTime]).toEqual(["2026-12-20 00:00:00", "2026-12-20 23:59:59"]);
   });
 });
 

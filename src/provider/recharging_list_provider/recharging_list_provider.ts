@@ -46,6 +46,7 @@ export const requestTime = (date: Date): string => dayjs(date).format("YYYY-MM-D
 const startOfDay = (date: Date) => dayjs(date).startOf("day").toDate();
 /** A picked end date covers its whole day. */
 const endOfDay = (date: Date) => dayjs(date).endOf("day").millisecond(0).toDate();
+const within = (date: Date, min: Date, max: Date) => (date < min ? min : date > max ? max : date);
 
 /**
  * The charging records: pages of orders between two dates under their
@@ -117,35 +118,41 @@ export class RechargingListProvider extends ChangeNotifier {
     if (this.hasMore && !this.isLoading) void this.getExpensesList();
   }
 
+  /** Each picker opens on the date its field shows, within what it offers. */
   get rangeBounds(): PickerBounds & { end: Date } {
-    return { min: RANGE_FIRST, max: this.now(), value: this.startDate, end: this.endDate };
+    const now = this.now();
+    return { min: RANGE_FIRST, max: now, value: within(this.startDate, RANGE_FIRST, now), end: this.endDate };
   }
 
   get startBounds(): PickerBounds {
     const now = this.now();
-    return { min: START_FIRST, max: now, value: now };
+    return { min: START_FIRST, max: now, value: within(this.startDate, START_FIRST, now) };
   }
 
   /** From the day after the start, but never after today, so that the picker always offers a day. */
   get endBounds(): PickerBounds {
     const now = this.now();
     const dayAfter = new Date(this.startDate.getTime() + DAY_MS);
-    return { min: dayAfter > now ? startOfDay(now) : dayAfter, max: now, value: now };
+    const min = dayAfter > now ? startOfDay(now) : dayAfter;
+    return { min, max: now, value: within(this.endDate, min, now) };
   }
 
   onRangePicked(start: Date, end: Date): void {
-    this.startDate = startOfDay(start);
-    this.endDate = endOfDay(end);
-    this._reload();
+    this._setRange(startOfDay(start), endOfDay(end));
   }
 
   onStartPicked(date: Date): void {
-    this.startDate = startOfDay(date);
-    this._reload();
+    this._setRange(startOfDay(date), this.endDate);
   }
 
   onEndPicked(date: Date): void {
-    this.endDate = endOfDay(date);
+    this._setRange(this.startDate, endOfDay(date));
+  }
+
+  /** The end never comes before the start: a start past it takes the end along, to the close of the start's day. */
+  private _setRange(start: Date, end: Date): void {
+    this.startDate = start;
+    this.endDate = end < start ? endOfDay(start) : end;
     this._reload();
   }
 

@@ -11,6 +11,7 @@ import { navigatorKey } from "../../navigator_key";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
+import { deferred } from "../../testing/deferred";
 import { nodeAppFiles } from "../../testing/node_app_files";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
@@ -188,6 +189,20 @@ describe("Log Out", () => {
     expect(Global.userToken).toBeUndefined();
   });
 
+  it("sends one sign-out while one is on its way, however often Log Out and OK are tapped", async () => {
+    const answer = deferred<Resp>();
+    const signOut = vi.spyOn(CommonRequest, "userSignOut").mockReturnValue(answer.promise);
+    vi.spyOn(Utils, "changePage").mockImplementation((page) => events.push(`page:${page}`));
+    holder.logout();
+    confirmDialog();
+    holder.logout();
+    expect(modalController.dialog?.closing).toBe(true);
+    void holder._logout();
+    answer.resolve(new Resp(true, 200));
+    await vi.waitFor(() => expect(events).toEqual(["pop", "page:1", "push:/login"]));
+    expect(signOut).toHaveBeenCalledOnce();
+  });
+
   it("changes nothing when the back end refuses it", async () => {
     vi.spyOn(CommonRequest, "userSignOut").mockResolvedValue(new Resp(false, 500, "no"));
     await holder._logout();
@@ -209,6 +224,20 @@ describe("Delete Account", () => {
     // Refused: the dialog stays and the driver stays logged in.
     expect(holder.deleteDialogShown).toBe(true);
     expect(Global.userInfo?.userId).toBe(2);
+  });
+
+  it("sends one deletion for a double tap on Confirm", async () => {
+    const answer = deferred<Resp>();
+    const shutdown = vi.spyOn(CommonRequest, "userShutdown").mockReturnValue(answer.promise);
+    vi.spyOn(Utils, "changePage").mockImplementation((page) => events.push(`page:${page}`));
+    holder.openDeleteDialog();
+    index.checkCanSubmit();
+    const first = holder.confirmDelete();
+    void holder.confirmDelete();
+    answer.resolve(new Resp(true, 200));
+    await first;
+    expect(shutdown).toHaveBeenCalledOnce();
+    expect(events).toEqual(["page:1", "push:/login"]);
   });
 
   it("shows the red bar, ends the login and opens the login screen over the settings screen", async () => {

@@ -32,6 +32,8 @@ export class UserInfoProvider extends ChangeNotifier {
   cacheSize = 0;
   deleteDialogShown = false;
   private _started = false;
+  /** A sign-out or a deletion is on its way; the loading overlay lets taps through. */
+  private _ending = false;
 
   /** Free of side effects: the screen starts the work once it is shown. */
   constructor(
@@ -110,17 +112,20 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   logout(): void {
+    if (this._ending) return;
     Utils.showModal(S.current.logoutTips, { confirm: () => void this._logout() });
   }
 
   /** Signed out by the back end: the login ends, this screen closes, the map shows under the login screen. */
-  async _logout(): Promise<void> {
-    const resp = await CommonRequest.userSignOut();
-    if (!resp.success) return;
-    await Global.setUserInfo(new Resp(false, 1, ""));
-    navigatorKey.currentState?.pop();
-    Utils.changePage(1);
-    void Utils.toLoginPage();
+  _logout(): Promise<void> {
+    return this._oneAtATime(async () => {
+      const resp = await CommonRequest.userSignOut();
+      if (!resp.success) return;
+      await Global.setUserInfo(new Resp(false, 1, ""));
+      navigatorKey.currentState?.pop();
+      Utils.changePage(1);
+      void Utils.toLoginPage();
+    });
   }
 
   /** The deletion dialog always opens unticked. */
@@ -136,14 +141,27 @@ export class UserInfoProvider extends ChangeNotifier {
   }
 
   /** Deleted by the back end: the login ends and the login screen opens over this screen; a refusal keeps the dialog. */
-  async confirmDelete(): Promise<void> {
-    if (!this.index.canSubmit) return;
-    const resp = await CommonRequest.userShutdown();
-    if (!resp.success) return;
-    Utils.showToast(S.current.delAccountSuccess);
-    await Global.setUserInfo(new Resp(false, 1, ""));
-    this.closeDeleteDialog();
-    Utils.changePage(1);
-    void Utils.toLoginPage();
+  confirmDelete(): Promise<void> {
+    return this._oneAtATime(async () => {
+      if (!this.index.canSubmit) return;
+      const resp = await CommonRequest.userShutdown();
+      if (!resp.success) return;
+      Utils.showToast(S.current.delAccountSuccess);
+      await Global.setUserInfo(new Resp(false, 1, ""));
+      this.closeDeleteDialog();
+      Utils.changePage(1);
+      void Utils.toLoginPage();
+    });
+  }
+
+  /** One sign-out or deletion at a time: a second success would close the login screen the first opened. */
+  private async _oneAtATime(end: () => Promise<void>): Promise<void> {
+    if (this._ending) return;
+    this._ending = true;
+    try {
+      await end();
+    } finally {
+      this._ending = false;
+    }
   }
 }
