@@ -1,8 +1,9 @@
+import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseEnv } from "node:util";
 import { describe, expect, it } from "vitest";
-import { nativeSettingProblems, plistStrings, readNativeDeclarations } from "./native_projects";
+import { NATIVE_SETTINGS_FILE, nativeSettingProblems, plistStrings, readNativeDeclarations } from "./native_projects";
 import { readNativeMinimums, unmetMinimums } from "./plugin_minimums";
 
 const root = join(import.meta.dirname, "..");
@@ -50,6 +51,19 @@ describe("the Android project", () => {
     expect(read(`android/app/src/main/java/com/tarnvel/charge/wxapi/${name}.java`)).toContain(
       "extends WechatResponseActivity",
     );
+  });
+
+  it("takes the Google key from the web build it carries, and builds not without it", () => {
+    const gradle = read("android/app/build.gradle");
+    // Where `cap sync` copies the web build, which git keeps out.
+    const copied = `src/main/assets/public/${NATIVE_SETTINGS_FILE}`;
+    expect(gradle).toContain(`file('${copied}')`);
+    expect(gradle).toContain("manifestPlaceholders = [googleMapsKey: googleMapsKey]");
+    expect(gradle).not.toContain("getenv");
+    expect(gradle).toMatch(
+      /if \(googleMapsKey\.isEmpty\(\)\) \{\s*throw new GradleException\("VITE_GOOGLE_KEY is missing/,
+    );
+    expect(spawnSync("git", ["check-ignore", "-q", `android/app/${copied}`], { cwd: root }).status).toBe(0);
   });
 
   it("allows plain HTTP to the IP-lookup host alone", () => {
