@@ -23,12 +23,13 @@ function element(tag: string, name: string): string {
 }
 
 describe("the Android project", () => {
-  it.each(["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "CAMERA", "READ_MEDIA_IMAGES", "INTERNET"])(
-    "asks for %s",
-    (permission) => {
-      expect(element("uses-permission", `android.permission.${permission}`)).not.toBe("");
-    },
-  );
+  it.each(["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "CAMERA", "INTERNET"])("asks for %s", (permission) => {
+    expect(element("uses-permission", `android.permission.${permission}`)).not.toBe("");
+  });
+
+  it("asks for no access to the driver's photos or storage: the system's photo picker needs none", () => {
+    expect(manifest).not.toMatch(/android\.permission\.(READ_MEDIA_\w+|READ_EXTERNAL_STORAGE|WRITE_EXTERNAL_STORAGE)/);
+  });
 
   it.each([
     "com.tencent.mm",
