@@ -53,13 +53,7 @@ describe("a phone build", () => {
       "VITE_GOOGLE_KEY=AIza-Sy_k.1\\u003d\\u00fc\n",
     );
     // The stand-in controls, the app probe, the stand-ins' own refusals and the Leaflet maps.
-    for (const standin of [
-      "standins",
-      "appProbe",
-      "this phone has a camera",
-      "a universal link beginning",
-      "leaflet",
-    ]) {
+    for (const standin of ["standins", "appProbe", "this phone has a camera", "WeChat took no payment", "leaflet"]) {
       expect(bundle, standin).not.toContain(standin);
     }
   });
