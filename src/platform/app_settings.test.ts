@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 
-const settings = await vi.hoisted(async () => (await import("./recording_plugin.fixtures")).recordingPlugin());
+const settings = await vi.hoisted(async () => (await import("./settings_page_opened.fixtures")).settingsPageOpened());
 vi.mock("capacitor-native-settings", () => ({
   NativeSettings: settings.plugin,
   AndroidSettings: { ApplicationDetails: "application_details" },
@@ -8,21 +8,28 @@ vi.mock("capacitor-native-settings", () => ({
 }));
 
 const { nativeAppSettings } = await import("./app_settings");
-
-beforeEach(() => settings.reset());
+const { phone } = settings;
 
 describe("nativeAppSettings", () => {
-  it("opens the app's own page of the phone's settings", async () => {
-    settings.answer("open", { status: true });
-    await nativeAppSettings.open();
-    expect(settings.calls).toEqual([["open", { optionAndroid: "application_details", optionIOS: "app" }]]);
+  it("opens the app's own page of the settings on Android, done when the driver is back from it", async () => {
+    phone.reset("android");
+    let done = false;
+    const opening = nativeAppSettings.open().then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect([phone.calls, done]).toEqual([[{ optionAndroid: "application_details", optionIOS: "app" }], false]);
+    phone.comesBack();
+    await opening;
   });
 
   it.each([
-    ["the phone did not open the page", { status: false }, "did not open"],
-    ["the plugin fails", new Error("Activity not found"), "Activity not found"],
-  ])("refuses when %s", async (_, answer, message) => {
-    settings.answer("open", answer);
-    await expect(nativeAppSettings.open()).rejects.toThrow(message);
+    ["opens the page when the system opened the settings link", true, undefined],
+    ["refuses when the system did not open it", false, "did not open"],
+  ])("on iOS %s", async (_, opens, refusal) => {
+    phone.reset("ios");
+    phone.opensLinks = opens;
+    const opening = nativeAppSettings.open();
+    await (refusal === undefined ? expect(opening).resolves.toBeUndefined() : expect(opening).rejects.toThrow(refusal));
   });
 });
