@@ -34,9 +34,6 @@ export const capgoWeChat: WeChatSdk = {
 
   payWithWeChat(payment: WeChatPayment): Promise<boolean> {
     return new Promise((resolve) => {
-      const stopWatching = observeLifecycle((state) => {
-        if (state === AppLifecycleState.paused) answer(true);
-      });
       let answered = false;
       const answer = (taken: boolean) => {
         if (answered) return;
@@ -44,6 +41,9 @@ export const capgoWeChat: WeChatSdk = {
         stopWatching();
         resolve(taken);
       };
+      const stopWatching = observeLifecycle((state) => {
+        if (state === AppLifecycleState.paused) answer(true);
+      });
       CapacitorWechat.sendPaymentRequest({
         partnerId: payment.partnerId,
         prepayId: payment.prepayId,
