@@ -1,7 +1,12 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import { BACK_END_PATHS } from "./sandbox/paths.ts";
-import { nativeSettingProblems, readNativeDeclarations } from "./scripts/native_projects.ts";
+import {
+  NATIVE_SETTINGS_FILE,
+  nativeSettingProblems,
+  nativeSettingsText,
+  readNativeDeclarations,
+} from "./scripts/native_projects.ts";
 import { checkBuildSettings, isDevelopmentMode } from "./src/common/build_settings.ts";
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -17,6 +22,19 @@ function checkSettings(mode: string): void {
   if (problems.length > 0) {
     throw new Error(`The "${mode}" build cannot use its settings:\n  ${problems.join("\n  ")}`);
   }
+}
+
+/** A phone build carries the settings its native projects read themselves, beside the web app. */
+function nativeSettings(mode: string): Plugin {
+  return {
+    name: "native-settings",
+    apply: "build",
+    generateBundle() {
+      if (isDevelopmentMode(mode)) return;
+      const source = nativeSettingsText(loadEnv(mode, process.cwd(), "VITE_"));
+      this.emitFile({ type: "asset", fileName: NATIVE_SETTINGS_FILE, source });
+    },
+  };
 }
 
 /**
@@ -36,7 +54,7 @@ export default defineConfig(({ mode }) => {
   checkSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
-    plugins: [react()],
+    plugins: [react(), nativeSettings(mode)],
     define: { __STANDINS__: JSON.stringify(isDevelopmentMode(mode)) },
     base: "./",
     build: {

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, receivedRequests, screenshot, startApp, TOKEN_CN, topScreen } from "./harness";
+import { SCANNING_CLASS } from "../src/platform/qr_scanner";
+import { openMainScreen, receivedRequests, screenshot, settled, startApp, TOKEN_CN, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -123,6 +124,80 @@ describe("the scan screen", () => {
       await typeNumber(page, lang, lang.cardHint, " 8800 0001 ");
       const result = await page.evaluate(() => (window as unknown as { scanResult: Promise<unknown> }).scanResult);
       expect(result).toBe("8800 0001");
+    },
+  );
+});
+
+/** The opacity (0 to 255) of what the page draws at each point, over nothing: a phone's camera picture shows where it is 0. */
+async function opacityAt(page: Page, points: { x: number; y: number }[]): Promise<number[]> {
+  const png = (await page.screenshot({ omitBackground: true })).toString("base64");
+  return page.evaluate(
+    async ({ png, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext("2d");
+      context?.drawImage(image, 0, 0);
+      return points.map(({ x, y }) => context?.getImageData(Math.round(x), Math.round(y), 1, 1).data[3] ?? -1);
+    },
+    { png, points },
+  );
+}
+
+describe("the camera's picture", () => {
+  it.each(phones)(
+    "shows through all but the bar, the frame and the close button while scanning ($os)",
+    async ({ os, lang }) => {
+      const page = await openScan(os, lang.locale);
+      await expect.poll(async () => (await scanner(page))?.preview, { timeout: 4000 }).toBe(true);
+      const box = async (part: string) => {
+        const found = await topScreen(page).locator(`.scan-page__${part}`).boundingBox();
+        if (found === null) throw new Error(`no ${part}`);
+        return found;
+      };
+      const [area, frame, bar, close] = await Promise.all(["scanner", "frame", "bar", "close"].map(box));
+      const camera = [
+        { x: area.x + 10, y: area.y + area.height - 10 },
+        { x: area.x + area.width - 10, y: area.y + area.height / 4 },
+        { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 },
+      ];
+      const own = [
+        { x: frame.x + 1, y: frame.y + frame.height / 2 },
+        { x: bar.x + 5, y: bar.y + bar.height - 5 },
+        { x: close.x + close.width / 2, y: close.y + close.height / 2 },
+      ];
+      // What the phone's scanner does once its camera runs.
+      const scanning = (on: boolean) =>
+        page.evaluate(([name, on]) => document.documentElement.classList.toggle(name, on), [
+          SCANNING_CLASS,
+          on,
+        ] as const);
+      await scanning(true);
+      await settled(page);
+      const shown = await opacityAt(page, [...camera, ...own]);
+      expect(shown.slice(0, 3)).toEqual([0, 0, 0]);
+      expect(shown.slice(3).every((opacity) => opacity > 0)).toBe(true);
+      // While the scan screen slides in, the screen under it is still drawn: hidden too.
+      const underneath = (drawn: boolean) =>
+        page.evaluate(
+          (drawn) => document.querySelector(".index-screen")?.classList.toggle("ion-page-hidden", !drawn),
+          drawn,
+        );
+      await underneath(true);
+      expect(await opacityAt(page, camera)).toEqual([0, 0, 0]);
+      await underneath(false);
+      // The number entry over the scan screen, whose camera goes on scanning, covers the picture.
+      await action(page, lang.enterSN).click();
+      // In place once the scan screen under it is hidden.
+      await page.locator(".scan-page.ion-page-hidden").waitFor({ state: "attached" });
+      expect(await opacityAt(page, camera)).toEqual([255, 255, 255]);
+      await action(page, lang.close).click();
+      await page.locator(".enter-number").waitFor({ state: "detached" });
+      await settled(page);
+      expect(await opacityAt(page, camera)).toEqual([0, 0, 0]);
+      await scanning(false);
+      expect(await opacityAt(page, camera)).toEqual([255, 255, 255]);
     },
   );
 });

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { fitToWidth } from "../src/platform/fit_to_width";
 import {
   type AppUnderTest,
   back,
@@ -463,6 +464,35 @@ describe("the avatar", () => {
     expect(await page.evaluate(() => window.standins?.imagePicks().map((pick) => pick.source))).toEqual(["camera"]);
     expect(await uploads()).toEqual([]);
     expect(await avatar(page).getAttribute("src")).toBe(before);
+  });
+
+  it("taken on a phone is fitted to the avatar's width in the web view, upright as its EXIF data says", async () => {
+    const page = await app.open();
+    /** A picture drawn in the page, as the phone's file holds it (EXIF orientation 6: turned a quarter right). */
+    const fitDrawn = (width: number, height: number, type: string, turned = false) =>
+      page.evaluate(`(async () => {
+        const fitToWidth = ${fitToWidth};
+        const canvas = document.createElement("canvas");
+        canvas.width = ${width};
+        canvas.height = ${height};
+        canvas.getContext("2d").fillRect(0, 0, ${width}, ${height});
+        const drawn = await new Promise((done) => canvas.toBlob(done, "image/${type}"));
+        let bytes = new Uint8Array(await drawn.arrayBuffer());
+        if (${turned}) {
+          const exif = [0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8,
+            0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+          bytes = new Uint8Array([...bytes.subarray(0, 2), ...exif, ...bytes.subarray(2)]);
+        }
+        const fitted = await fitToWidth({ bytes, format: "${type}" }, 400, 60);
+        const image = new Image();
+        image.src = URL.createObjectURL(new Blob([fitted.bytes]));
+        await image.decode();
+        const jpeg = fitted.bytes[0] === 0xff && fitted.bytes[1] === 0xd8;
+        return [fitted.format, jpeg, image.naturalWidth, image.naturalHeight, fitted.bytes === bytes];
+      })()`);
+    expect(await fitDrawn(800, 600, "png")).toEqual(["jpeg", true, 400, 300, false]);
+    expect(await fitDrawn(800, 600, "jpeg", true)).toEqual(["jpeg", true, 400, 533, false]);
+    expect(await fitDrawn(300, 200, "png")).toEqual(["png", false, 300, 200, true]);
   });
 
   it.each(languages)("refused by the back end shows its message and keeps the old avatar ($locale)", async (lang) => {

@@ -1,16 +1,16 @@
+import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseEnv } from "node:util";
 import { describe, expect, it } from "vitest";
-import { nativeSettingProblems, plistStrings, readNativeDeclarations } from "./native_projects";
+import { NATIVE_SETTINGS_FILE, nativeSettingProblems, plistStrings, readNativeDeclarations } from "./native_projects";
+import { readNativeMinimums, unmetMinimums } from "./plugin_minimums";
 
 const root = join(import.meta.dirname, "..");
 const read = (path: string) => readFileSync(join(root, path), "utf8");
 const example = parseEnv(read(".env.production.example"));
 const manifest = read("android/app/src/main/AndroidManifest.xml");
 const plist = read("ios/App/App/Info.plist");
-/** The ML Kit scanner's minimum, above Capacitor's own 15.0. */
-const IOS_DEPLOYMENT_TARGET = "15.5";
 const USAGE_KEYS = [
   "NSLocationWhenInUseUsageDescription",
   "NSCameraUsageDescription",
@@ -23,12 +23,13 @@ function element(tag: string, name: string): string {
 }
 
 describe("the Android project", () => {
-  it.each(["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "CAMERA", "READ_MEDIA_IMAGES", "INTERNET"])(
-    "asks for %s",
-    (permission) => {
-      expect(element("uses-permission", `android.permission.${permission}`)).not.toBe("");
-    },
-  );
+  it.each(["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "CAMERA", "INTERNET"])("asks for %s", (permission) => {
+    expect(element("uses-permission", `android.permission.${permission}`)).not.toBe("");
+  });
+
+  it("asks for no access to the driver's photos or storage: the system's photo picker needs none", () => {
+    expect(manifest).not.toMatch(/android\.permission\.(READ_MEDIA_\w+|READ_EXTERNAL_STORAGE|WRITE_EXTERNAL_STORAGE)/);
+  });
 
   it.each([
     "com.tencent.mm",
@@ -51,6 +52,19 @@ describe("the Android project", () => {
     expect(read(`android/app/src/main/java/com/tarnvel/charge/wxapi/${name}.java`)).toContain(
       "extends WechatResponseActivity",
     );
+  });
+
+  it("takes the Google key from the web build it carries, and builds not without it", () => {
+    const gradle = read("android/app/build.gradle");
+    // Where `cap sync` copies the web build, which git keeps out.
+    const copied = `src/main/assets/public/${NATIVE_SETTINGS_FILE}`;
+    expect(gradle).toContain(`file('${copied}')`);
+    expect(gradle).toContain("manifestPlaceholders = [googleMapsKey: googleMapsKey]");
+    expect(gradle).not.toContain("getenv");
+    expect(gradle).toMatch(
+      /if \(googleMapsKey\.isEmpty\(\)\) \{\s*throw new GradleException\("VITE_GOOGLE_KEY is missing/,
+    );
+    expect(spawnSync("git", ["check-ignore", "-q", `android/app/${copied}`], { cwd: root }).status).toBe(0);
   });
 
   it("allows plain HTTP to the IP-lookup host alone", () => {
@@ -83,15 +97,13 @@ describe("the iOS project", () => {
     expect(plistStrings(plist, "UISupportedInterfaceOrientations~ipad")).toEqual(upright);
   });
 
-  it("takes every plugin through CocoaPods, the ML Kit scanner included, at ML Kit's deployment target", () => {
+  it("takes every plugin through CocoaPods, the ML Kit scanner included, at one deployment target", () => {
     const podfile = read("ios/App/Podfile");
     expect(podfile).toContain(
       "pod 'CapacitorMlkitBarcodeScanning', :path => '../../node_modules/@capacitor-mlkit/barcode-scanning'",
     );
-    expect(/^platform :ios, '([\d.]+)'$/m.exec(podfile)?.[1]).toBe(IOS_DEPLOYMENT_TARGET);
+    expect(new Set(readNativeMinimums(root).iosTargets).size).toBe(1);
     const project = read("ios/App/App.xcodeproj/project.pbxproj");
-    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => match[1]);
-    expect(new Set(targets)).toEqual(new Set([IOS_DEPLOYMENT_TARGET]));
     expect(project).toContain("Pods_App.framework");
     expect(project).not.toMatch(/CapApp-SPM|SwiftPackage/);
     expect(existsSync(join(root, "ios/App/CapApp-SPM"))).toBe(false);
@@ -109,6 +121,26 @@ describe("the iOS project", () => {
     const declared = readNativeDeclarations(root);
     expect(declared.iosArbitraryLoads).toBe(false);
     expect(declared.iosInsecureHosts).toEqual([new URL(example.VITE_IP_LOOKUP_ORIGIN ?? "").hostname]);
+  });
+});
+
+describe("native projects and their libraries", () => {
+  const minimums = readNativeMinimums(root);
+  const needed = (libraries: { library: string; minimum: string }[], library: string) =>
+    libraries.find((entry) => entry.library.startsWith(library))?.minimum;
+
+  it("read each library's own minimum from its files", () => {
+    const unread = [...minimums.androidLibraries, ...minimums.iosPods].filter(({ minimum }) => minimum === "0");
+    expect(unread).toEqual([]);
+    expect(needed(minimums.androidLibraries, "node_modules/@capacitor/inappbrowser")).toBe("26");
+    expect(needed(minimums.androidLibraries, "node_modules/@capacitor/android")).toBe("24");
+    expect(needed(minimums.iosPods, "node_modules/@capacitor-mlkit/barcode-scanning")).toBe("15.5");
+    expect(needed(minimums.iosPods, "node_modules/@capacitor/ios (CapacitorCordova)")).toBe("15.0");
+  });
+
+  it("ask for the Android SDK and iOS version every library needs", () => {
+    const iosUnmet = minimums.iosTargets.flatMap((target) => unmetMinimums(target, minimums.iosPods));
+    expect([...unmetMinimums(minimums.androidMinSdk, minimums.androidLibraries), ...iosUnmet]).toEqual([]);
   });
 });
 

@@ -88,3 +88,20 @@ export function nativeSettingProblems(
   }
   return problems;
 }
+
+/**
+ * The settings the Android build takes from the web build it carries, as a
+ * file of Java properties in the build's output: `cap sync` copies it into
+ * the project with the rest of the build (git ignores both), so the Google
+ * Maps SDK's key in the manifest is the one the web build checked.
+ */
+export const NATIVE_SETTINGS_FILE = "native_settings.properties";
+const NATIVE_SETTINGS = ["VITE_GOOGLE_KEY"] as const;
+
+/** Every character but plain letters, digits and ".-_" as a \uXXXX escape, which a properties reader decodes. */
+const propertyValue = (value: string): string =>
+  value.replace(/[^\w.-]/g, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, "0")}`);
+
+export function nativeSettingsText(env: Readonly<Record<string, string | undefined>>): string {
+  return NATIVE_SETTINGS.map((name) => `${name}=${propertyValue((env[name] ?? "").trim())}\n`).join("");
+}

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseEnv } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
+import { NATIVE_SETTINGS_FILE } from "./native_projects";
 
 const root = join(import.meta.dirname, "..");
 const example = parseEnv(readFileSync(join(root, ".env.production.example"), "utf8"));
@@ -39,21 +40,20 @@ describe("a phone build", () => {
   });
 
   it("builds with the example settings, carrying the named settings only and no stand-ins", () => {
-    const result = build({ ...example, VITE_UNNAMED_SECRET: "unnamed-secret-value" });
+    const result = build({ ...example, VITE_GOOGLE_KEY: "AIza-Sy_k.1=ü", VITE_UNNAMED_SECRET: "unnamed-secret-value" });
     expect(result.status, result.stderr).toBe(0);
     const bundle = bundleText();
     expect(bundle).toContain(example.VITE_BACKEND_ORIGIN);
     expect(bundle).toContain(example.VITE_CIPHER_KEY);
     expect(bundle).not.toContain("unnamed-secret-value");
     expect(bundle).not.toContain("VITE_UNNAMED_SECRET");
+    // Beside the web app, for the Android build: the Google Maps SDK's key as the build checked it,
+    // escaped so that no character of it can end or break its line of Java properties.
+    expect(readFileSync(join(outDir, NATIVE_SETTINGS_FILE), "utf8")).toBe(
+      "VITE_GOOGLE_KEY=AIza-Sy_k.1\\u003d\\u00fc\n",
+    );
     // The stand-in controls, the app probe, the stand-ins' own refusals and the Leaflet maps.
-    for (const standin of [
-      "standins",
-      "appProbe",
-      "this phone has a camera",
-      "a universal link beginning",
-      "leaflet",
-    ]) {
+    for (const standin of ["standins", "appProbe", "this phone has a camera", "WeChat took no payment", "leaflet"]) {
       expect(bundle, standin).not.toContain(standin);
     }
   });

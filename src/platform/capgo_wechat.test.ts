@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WeChatRegistrationError } from "./wechat";
 
-const wechat = await vi.hoisted(async () => (await import("./recording_plugin.fixtures")).recordingPlugin());
+const { app, wechat } = await vi.hoisted(async () => {
+  const app = (await import("./foreground_changes.fixtures")).foregroundChanges();
+  const wechat = (await import("./wechat_answers_on_callback.fixtures")).wechatAnswersOnCallback(app.phone);
+  return { app, wechat };
+});
+vi.mock("@capacitor/app", () => ({ App: app.plugin }));
 vi.mock("@capgo/capacitor-wechat", () => ({ CapacitorWechat: wechat.plugin }));
 
 const { capgoWeChat } = await import("./capgo_wechat");
@@ -16,24 +21,45 @@ const payment = {
   sign: "C380BEC2BFD727A4B6845133519F3AD6",
 };
 
-beforeEach(() => wechat.reset());
+/** What the adapter answered so far: undefined while it has not. */
+function watch(answer: Promise<boolean>) {
+  const seen = { taken: undefined as boolean | undefined };
+  void answer.then((taken) => {
+    seen.taken = taken;
+  });
+  return seen;
+}
 
-describe("capgoWeChat", () => {
+const settle = () => new Promise((done) => setTimeout(done));
+
+describe.each(["android", "ios"] as const)("capgoWeChat (%s)", (os) => {
+  beforeEach(() => {
+    app.phone.os = os;
+    wechat.phone.reset();
+  });
+
   it("registers with the app id and universal link", async () => {
-    await capgoWeChat.registerApi({ appId: "wx1", universalLink: "https://app.example.com/wechat/", os: "ios" });
-    expect(wechat.calls).toEqual([["initialize", { appId: "wx1", universalLink: "https://app.example.com/wechat/" }]]);
+    await capgoWeChat.registerApi({ appId: "wx1", universalLink: "https://app.example.com/wechat/", os });
+    expect(wechat.phone.calls).toEqual([
+      ["initialize", { appId: "wx1", universalLink: "https://app.example.com/wechat/" }],
+    ]);
   });
 
-  it("reports a refused registration as such", async () => {
-    wechat.answer("initialize", new Error("Invalid universal link"));
-    const registration = capgoWeChat.registerApi({ appId: "wx1", universalLink: "", os: "ios" });
-    await expect(registration).rejects.toBeInstanceOf(WeChatRegistrationError);
-    await expect(registration).rejects.toThrow("Invalid universal link");
+  it.each([
+    ["no app id", "", "https://app.example.com/wechat/"],
+    ...(os === "ios" ? [["a universal link without https", "wx1", "http://app.example.com/wechat/"]] : []),
+  ])("reports a registration with %s as refused", async (_, appId, universalLink) => {
+    await expect(capgoWeChat.registerApi({ appId, universalLink, os })).rejects.toBeInstanceOf(WeChatRegistrationError);
   });
 
-  it("hands the back end's payment fields over in the plugin's names", async () => {
-    await expect(capgoWeChat.payWithWeChat(payment)).resolves.toBe(true);
-    expect(wechat.calls).toEqual([
+  it("hands the order over in the plugin's names, and WeChat took it once it comes up", async () => {
+    const answer = watch(capgoWeChat.payWithWeChat(payment));
+    await settle();
+    expect(answer.taken).toBeUndefined();
+    wechat.phone.opensWeChat();
+    await settle();
+    expect(answer.taken).toBe(true);
+    expect(wechat.phone.calls).toEqual([
       [
         "sendPaymentRequest",
         {
@@ -48,11 +74,29 @@ describe("capgoWeChat", () => {
     ]);
   });
 
-  it.each(["WeChat is not installed", "User cancelled", "Payment failed"])(
-    "reports no payment when the plugin answers %s",
-    async (message) => {
-      wechat.answer("sendPaymentRequest", new Error(message));
-      await expect(capgoWeChat.payWithWeChat(payment)).resolves.toBe(false);
-    },
-  );
+  it.each(["pays", "cancels", "fails"] as const)("leaves it taken whatever the driver then %s", async (ending) => {
+    const answer = capgoWeChat.payWithWeChat(payment);
+    wechat.phone.opensWeChat();
+    wechat.phone.driverEnds(ending);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it("answers the next request too when the driver came back without WeChat's answer", async () => {
+    const first = capgoWeChat.payWithWeChat(payment);
+    wechat.phone.opensWeChat();
+    wechat.phone.switchesBack();
+    await expect(first).resolves.toBe(true);
+    expect(wechat.phone.waiting()).toBe(true);
+    const next = capgoWeChat.payWithWeChat({ ...payment, prepayId: "wx-next" });
+    wechat.phone.opensWeChat();
+    await expect(next).resolves.toBe(true);
+  });
+
+  it.each([
+    ["WeChat is not installed", () => (wechat.phone.weChatInstalled = false), payment],
+    ["the order lacks a value", () => {}, { ...payment, sign: "" }],
+  ])("reports the request as not taken when %s", async (_, arrange, order) => {
+    arrange();
+    await expect(capgoWeChat.payWithWeChat(order)).resolves.toBe(false);
+  });
 });

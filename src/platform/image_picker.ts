@@ -1,5 +1,5 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { base64ToBytes } from "./base64";
+import { capacitorImagePicker } from "./camera_image_picker";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -22,25 +22,9 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  /** Undefined when the driver picks nothing; rejects when the phone cannot pick (a cancel on a phone, too). */
+  /** Undefined when the driver picks nothing (closes the camera or the gallery); rejects when the phone cannot pick. */
   pickImage(options: PickOptions): Promise<PickedImage | undefined>;
 }
-
-/** Capacitor's camera plugin: the camera or the gallery, scaled to the width asked. */
-const capacitorImagePicker: ImagePicker = {
-  async pickImage(options) {
-    const photo = await Camera.getPhoto({
-      source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,
-      width: options.maxWidth,
-      quality: options.imageQuality,
-      direction: options.preferredCamera === "rear" ? CameraDirection.Rear : CameraDirection.Front,
-      resultType: CameraResultType.Base64,
-      correctOrientation: true,
-    });
-    if (photo.base64String === undefined) return undefined;
-    return { path: photo.path ?? "", format: photo.format, bytes: base64ToBytes(photo.base64String) };
-  },
-};
 
 /** A browser has no camera roll: the stand-in controls say what the driver picks, and it records what was asked. */
 export class ImagePickerStandin implements ImagePicker {

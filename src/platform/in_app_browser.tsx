@@ -29,8 +29,9 @@ export function InAppBrowserView({ url, closeLabel, onLoadStop, onClosed }: WebV
     };
     const controller: WebViewController = { getTitle: async () => "", unwindHistory: close };
     const listeners: Promise<PluginListenerHandle>[] = [
+      // A page without an address comes without one on Android, with an empty one on iOS.
       InAppBrowser.addListener("browserPageNavigationCompleted", ({ url: shown }) => {
-        if (open && shown !== undefined) latest.current.onLoadStop?.({ url: shown, title: "", controller });
+        if (open && shown) latest.current.onLoadStop?.({ url: shown, title: "", controller });
       }),
       InAppBrowser.addListener("browserClosed", closed),
     ];

@@ -1,77 +1,97 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SCANNING_CLASS } from "./qr_scanner";
 
-const scanner = await vi.hoisted(async () => (await import("./recording_plugin.fixtures")).recordingPlugin());
+const scanner = await vi.hoisted(async () =>
+  (await import("./barcode_scanner_behind_web_view.fixtures")).barcodeScannerBehindWebView(),
+);
 vi.mock("@capacitor-mlkit/barcode-scanning", () => ({
   BarcodeScanner: scanner.plugin,
   BarcodeFormat: { QrCode: "QR_CODE" },
 }));
 
-const { MlkitQrScanner, SCANNING_CLASS } = await import("./mlkit_qr_scanner");
+const { MlkitQrScanner } = await import("./mlkit_qr_scanner");
 
-type ScannedListener = (event: { barcodes: Array<{ rawValue?: string; displayValue: string }> }) => void;
+const { phone } = scanner;
+/** Whether the page lets the camera's picture through. */
+const showsCamera = () => document.documentElement.classList.contains(SCANNING_CLASS);
 
-function scanned(): ScannedListener {
-  const call = scanner.calls.find(([method, event]) => method === "addListener" && event === "barcodesScanned");
-  return call?.[2] as ScannedListener;
+/** The scan screen's start, up to the camera running. */
+async function scanning() {
+  const qr = new MlkitQrScanner();
+  await qr.startCamera();
+  const preview = qr.startPreview();
+  phone.bindCamera();
+  await preview;
+  return qr;
 }
 
-const methods = () => scanner.calls.map(([method]) => method);
-const scanning = () => document.documentElement.classList.contains(SCANNING_CLASS);
-
 beforeEach(() => {
-  scanner.reset();
-  scanner.answer("addListener", { remove: async () => scanner.calls.push(["remove"]) });
+  phone.reset();
   document.documentElement.classList.remove(SCANNING_CLASS);
 });
 
 describe("MlkitQrScanner", () => {
-  it("scans for QR codes only while previewing and hands each decoded text to the listeners", async () => {
+  it("lets the camera's picture through only once the camera runs, and hands on every text it decodes", async () => {
     const qr = new MlkitQrScanner();
     const texts: string[] = [];
-    const late: string[] = [];
     qr.onDecoded((text) => texts.push(text));
-    const stop = qr.onDecoded((text) => late.push(text));
-
+    const gone = qr.onDecoded((text) => texts.push(`gone: ${text}`));
+    gone();
     await qr.startCamera();
-    await qr.startPreview();
-    expect(scanner.calls.slice(1)).toEqual([["startScan", { formats: ["QR_CODE"] }]]);
-    expect(scanning()).toBe(true);
-
-    scanned()({ barcodes: [{ rawValue: "CHARGER-1", displayValue: "x" }] });
-    stop();
-    scanned()({ barcodes: [{ displayValue: "CHARGER-2" }] });
-    expect(texts).toEqual(["CHARGER-1", "CHARGER-2"]);
-    expect(late).toEqual(["CHARGER-1"]);
+    const preview = qr.startPreview();
+    expect([phone.camera, showsCamera()]).toEqual(["binding", false]);
+    phone.bindCamera();
+    await preview;
+    expect(showsCamera()).toBe(true);
+    phone.sees("https://qr.example/charger/SZ0001", 2);
+    expect(texts).toEqual(["https://qr.example/charger/SZ0001", "https://qr.example/charger/SZ0001"]);
   });
 
-  it("stops the scan once and lets go of the plugin's listener when the camera closes", async () => {
+  it("stops the camera, once, and covers its place when the screen closes", async () => {
+    const qr = await scanning();
+    await qr.stopPreview();
+    await qr.stopCamera();
+    await qr.stopCamera();
+    expect([phone.camera, showsCamera(), phone.listening()]).toEqual(["off", false, 0]);
+    expect(phone.calls.filter((call) => call.startsWith("stop") || call.startsWith("remove"))).toEqual([
+      "stopScan",
+      "remove barcodesScanned",
+    ]);
+  });
+
+  it("stops a camera that was still starting when the screen closed, once it runs", async () => {
     const qr = new MlkitQrScanner();
     await qr.startCamera();
-    await qr.startPreview();
-    await qr.startPreview();
+    const preview = qr.startPreview();
     await qr.stopPreview();
-    expect(scanning()).toBe(false);
     await qr.stopCamera();
-    await qr.stopCamera();
-    expect(methods()).toEqual(["addListener", "startScan", "stopScan", "remove"]);
+    phone.bindCamera();
+    await preview;
+    expect([phone.camera, showsCamera(), phone.listening()]).toEqual(["off", false, 0]);
   });
 
-  it("passes a refused scan on and shows no camera picture", async () => {
-    scanner.answer("startScan", new Error("User denied access to camera."));
+  it("shows no picture for a refused camera, and has no scan to stop", async () => {
+    phone.cameraRefused = true;
     const qr = new MlkitQrScanner();
     await qr.startCamera();
     await expect(qr.startPreview()).rejects.toThrow("User denied access to camera.");
-    expect(scanning()).toBe(false);
     await qr.stopPreview();
-    expect(methods()).not.toContain("stopScan");
+    expect([showsCamera(), phone.calls.includes("stopScan")]).toEqual([false, false]);
   });
 
-  it.each([
-    [true, "enableTorch"],
-    [false, "disableTorch"],
-  ])("torch %s asks the plugin to %s", async (on, method) => {
-    await new MlkitQrScanner().setTorch(on);
-    expect(methods()).toEqual([method]);
+  it("switches on the torch asked for before the camera ran, once it runs, and off with the camera", async () => {
+    const qr = new MlkitQrScanner();
+    await qr.startCamera();
+    await qr.setTorch(true);
+    expect(phone.torch).toBe(false);
+    const preview = qr.startPreview();
+    phone.bindCamera();
+    await preview;
+    expect(phone.torch).toBe(true);
+    await qr.setTorch(false);
+    await qr.setTorch(true);
+    await qr.stopCamera();
+    expect(phone.torch).toBe(false);
   });
 });

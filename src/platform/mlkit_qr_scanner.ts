@@ -1,22 +1,23 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { BarcodeFormat, BarcodeScanner } from "@capacitor-mlkit/barcode-scanning";
-import type { QrScanner } from "./qr_scanner";
-
-/**
- * While the camera's picture shows, the plugin draws it behind the web view:
- * this class on the root element lets the scan screen's page show through.
- */
-export const SCANNING_CLASS = "qr-scanning";
+import { type QrScanner, SCANNING_CLASS } from "./qr_scanner";
 
 /**
  * The phone's camera scanner (ML Kit). The plugin opens the camera and its
- * picture together, so the preview is the scanning itself; opening the
- * camera only starts listening for what it decodes.
+ * picture together, behind the web view, so the preview is the scanning
+ * itself; opening the camera only starts listening for what it decodes.
+ * The plugin answers a start once the camera runs, and loses a stop that
+ * comes before; it ignores the torch without a camera. So the preview and
+ * the torch asked for are kept here and given to the camera once it runs.
  */
 export class MlkitQrScanner implements QrScanner {
   private readonly _listeners = new Set<(text: string) => void>();
   private _scanned: Promise<PluginListenerHandle> | undefined;
-  private _previewing = false;
+  private _previewWanted = false;
+  private _torchWanted = false;
+  private _starting: Promise<void> | undefined;
+  /** The plugin's camera runs (its start has answered, and no stop has gone since). */
+  private _scanning = false;
 
   async startCamera(): Promise<void> {
     this._scanned ??= BarcodeScanner.addListener("barcodesScanned", ({ barcodes }) => {
@@ -28,21 +29,38 @@ export class MlkitQrScanner implements QrScanner {
     await this._scanned;
   }
 
-  async startPreview(): Promise<void> {
-    if (this._previewing) return;
+  startPreview(): Promise<void> {
+    this._previewWanted = true;
+    if (this._scanning) return Promise.resolve();
+    this._starting ??= this._startScan().finally(() => {
+      this._starting = undefined;
+    });
+    return this._starting;
+  }
+
+  private async _startScan(): Promise<void> {
     await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
-    this._previewing = true;
+    this._scanning = true;
+    // The screen stopped the preview while the camera was starting: only now is there a scan to stop.
+    if (!this._previewWanted) return this._stopScan();
     document.documentElement.classList.add(SCANNING_CLASS);
+    if (this._torchWanted) await BarcodeScanner.enableTorch();
   }
 
   async stopPreview(): Promise<void> {
-    if (!this._previewing) return;
-    this._previewing = false;
+    this._previewWanted = false;
+    if (this._scanning) await this._stopScan();
+  }
+
+  /** The page covers the camera's place again before the plugin takes its picture away. */
+  private async _stopScan(): Promise<void> {
+    this._scanning = false;
     document.documentElement.classList.remove(SCANNING_CLASS);
     await BarcodeScanner.stopScan();
   }
 
   async stopCamera(): Promise<void> {
+    this._torchWanted = false;
     await this.stopPreview();
     const scanned = this._scanned;
     this._scanned = undefined;
@@ -50,7 +68,8 @@ export class MlkitQrScanner implements QrScanner {
   }
 
   async setTorch(on: boolean): Promise<void> {
-    await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
+    this._torchWanted = on;
+    if (this._scanning) await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
   }
 
   onDecoded(listener: (text: string) => void): () => void {

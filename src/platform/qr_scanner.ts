@@ -1,3 +1,9 @@
+/**
+ * While a phone's camera picture shows behind the web view, the root element
+ * has this class; the scan screen's style sheet then lets the picture through.
+ */
+export const SCANNING_CLASS = "qr-scanning";
+
 /** The camera QR scanner of the scan screen. */
 export interface QrScanner {
   startCamera(): Promise<void>;

@@ -23,7 +23,11 @@ export interface WeChatPayment {
 export interface WeChatSdk {
   /** Rejects when the SDK refuses the registration. */
   registerApi(registration: WeChatRegistration): Promise<void>;
-  /** Whether the WeChat app took the request; the payment's outcome is not awaited. */
+  /**
+   * Whether the WeChat app took the request, answered once it has (when it
+   * comes up); the payment's outcome is not awaited, and a cancel in WeChat
+   * is no refusal.
+   */
   payWithWeChat(payment: WeChatPayment): Promise<boolean>;
 }
 
@@ -34,6 +38,13 @@ export class WeChatRegistrationError extends Error {
   override name = "WeChatRegistrationError";
 }
 
+/** The SDK takes on iOS only a universal link beginning with "https": a refusal to report, or none. */
+export function iosLinkRefusal({ os, universalLink }: WeChatRegistration): string | undefined {
+  const link = universalLink.trim();
+  if (os === "ios" && !link.startsWith("https")) return "a universal link beginning with https is required on iOS";
+  return undefined;
+}
+
 /** Our stand-in for the WeChat SDK: it records what it was asked, in order. */
 export class WeChatStandin implements WeChatSdk {
   readonly calls: WeChatCall[] = [];
@@ -42,10 +53,8 @@ export class WeChatStandin implements WeChatSdk {
 
   async registerApi(registration: WeChatRegistration): Promise<void> {
     this.calls.push({ op: "registerApi", registration });
-    const link = registration.universalLink.trim();
-    if (registration.os === "ios" && (link === "" || !link.startsWith("https"))) {
-      throw new WeChatRegistrationError("a universal link beginning with https is required on iOS");
-    }
+    const refusal = iosLinkRefusal(registration);
+    if (refusal !== undefined) throw new WeChatRegistrationError(refusal);
   }
 
   async payWithWeChat(payment: WeChatPayment): Promise<boolean> {

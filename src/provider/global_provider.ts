@@ -73,7 +73,7 @@ export class GlobalProvider extends ChangeNotifier {
         requestFullMetadata: true,
       })
       .catch((error: unknown) => {
-        // The phone's picker rejects when the driver cancels, as when it cannot pick at all.
+        // The phone could not pick (a refused camera, say): nothing is picked.
         print("no picture picked:", String(error));
         return undefined;
       });

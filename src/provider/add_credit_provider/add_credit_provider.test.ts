@@ -194,6 +194,30 @@ describe("WeChat Pay", () => {
     provider.dispose();
   });
 
+  it("marks the payment pending before WeChat answers: a return that comes first reads the balance and closes", async () => {
+    const { provider, refresh } = await started();
+    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(ok(WECHAT_ORDER));
+    const pay = vi.spyOn(platform.wechat, "payWithWeChat").mockReturnValue(new Promise(() => {}));
+    channel = PayChannel.wechat;
+    void provider.payment();
+    await vi.waitFor(() => expect(pay).toHaveBeenCalled());
+    emit("appPaused");
+    emit("appResumed");
+    await vi.waitFor(() => expect(closed).toBe(1));
+    expect([provider.isPaying, refresh.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it("leaves nothing pending when WeChat does not take the request", async () => {
+    const { provider, refresh } = await started();
+    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(ok(WECHAT_ORDER));
+    vi.spyOn(platform.wechat, "payWithWeChat").mockResolvedValue(false);
+    channel = PayChannel.wechat;
+    await provider.payment();
+    emit("appResumed");
+    await Promise.resolve();
+    expect([provider.isPaying, refresh.mock.calls.length, closed]).toEqual([false, 0, 0]);
+  });
+
   it.each([
     ["lacks a value", { ...WECHAT_ORDER, sign: undefined }],
     ["has a text timestamp", { ...WECHAT_ORDER, timestamp: "1767225601" }],

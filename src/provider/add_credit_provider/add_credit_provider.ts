@@ -151,8 +151,11 @@ export class AddCreditProvider extends GlobalProvider {
       const channel = await this.page.chooseChannel();
       if (channel === undefined || this.disposed) return;
       log("payment channel:", channel);
+      // WeChat answers, if at all, after the driver is back: their return finds the payment pending.
+      if (channel === PayChannel.wechat) this.isPaying = true;
       const result = await this._pay(channel);
       log("payment result:", result);
+      if (!result) this.isPaying = false;
       if (!result || this.disposed) return;
       this.isPaying = true;
       if (channel === PayChannel.paypal) {

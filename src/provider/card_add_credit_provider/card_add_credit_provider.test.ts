@@ -102,6 +102,17 @@ describe("CardAddCreditProvider amounts", () => {
 });
 
 describe("CardAddCreditProvider payment", () => {
+  it("marks a WeChat payment pending before WeChat answers: a return that comes first closes the page", async () => {
+    const { holder, closePage } = pageWith(PayChannel.wechat);
+    const pay = vi.fn(() => new Promise<boolean>(() => {}));
+    platform.wechat = { registerApi: async () => {}, payWithWeChat: pay };
+    void holder.payment("8800000001");
+    await vi.waitFor(() => expect(pay).toHaveBeenCalled());
+    lifecycle("appPaused", "appResumed");
+    await vi.waitFor(() => expect(closePage).toHaveBeenCalledTimes(1));
+    expect(holder.isPaying).toBe(false);
+  });
+
   it("orders by WeChat Pay with the card and closes once, at the first return to the app", async () => {
     const { holder, closePage, deps } = pageWith(PayChannel.wechat);
     holder.checkMoney(100);

@@ -118,8 +118,11 @@ export class CardAddCreditProvider extends GlobalProvider {
       const channel = await this._page.chooseChannel();
       if (channel === undefined || this.disposed) return;
       log("payment channel:", channel);
+      // WeChat answers, if at all, after the driver is back: their return finds the payment pending.
+      if (channel === PayChannel.wechat) this.isPaying = true;
       const result = await this._pay(channel, cardNum);
       log("payment result:", result);
+      if (!result) this.isPaying = false;
       if (!result || this.disposed) return;
       this.isPaying = true;
       if (channel !== PayChannel.alipay) return;
