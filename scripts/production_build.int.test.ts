@@ -1,23 +1,11 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { parseEnv } from "node:util";
 import { afterAll, describe, expect, it } from "vitest";
+import { buildForPhone, EXAMPLE_SETTINGS as example } from "./phone_build";
 
-const root = join(import.meta.dirname, "..");
-const example = parseEnv(readFileSync(join(root, ".env.production.example"), "utf8"));
 const outDir = mkdtempSync(join(tmpdir(), "tarnvel-production-"));
-
-/** Builds for a phone with exactly these settings, none taken from the test's own environment. */
-function build(settings: Record<string, string | undefined>) {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_")));
-  return spawnSync(
-    process.execPath,
-    [join(root, "node_modules/vite/bin/vite.js"), "build", "--mode", "production", "--outDir", outDir, "--emptyOutDir"],
-    { cwd: root, env: { ...env, ...settings }, encoding: "utf8" },
-  );
-}
+const build = (settings: Record<string, string | undefined>) => buildForPhone(outDir, settings);
 
 function bundleText(): string {
   const assets = join(outDir, "assets");
