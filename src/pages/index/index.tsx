@@ -1,6 +1,6 @@
 import { menuController } from "@ionic/core/components";
 import { IonMenu, IonPage, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { Global } from "../../common/global";
 import { useAccessibleNames } from "../../components/accessible_names";
 import { useStatusBarContent } from "../../components/use_status_bar_content";
@@ -15,15 +15,10 @@ import { ProfilePage } from "../home_edition/profile_page";
 import { IndexBottomBar } from "./index_bottom_bar";
 import { IndexDrawer } from "./index_drawer";
 import { IndexNavBar } from "./index_nav_bar";
+import { IndexGoogleMapView, IndexMapView } from "./map_views";
 import { RechargingButton, ScanCode } from "./scan_code";
 import { StationInfo } from "./station_info";
 import "./index.css";
-
-// Each map comes with its SDK's weight; only the one on screen is loaded.
-const IndexMapView = lazy(() => import("./index_map_view").then((module) => ({ default: module.IndexMapView })));
-const IndexGoogleMapView = lazy(() =>
-  import("./index_google_map_view").then((module) => ({ default: module.IndexGoogleMapView })),
-);
 
 const DRAWER_ID = "index-drawer";
 
