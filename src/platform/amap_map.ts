@@ -72,5 +72,5 @@ export interface AmapMapViewProps {
 
 /** The AMap map view: the browser build's stand-in, else AMap's JavaScript API in the web view. */
 export const AmapMapView: ComponentType<AmapMapViewProps> = __STANDINS__
-  ? lazyComponent(() => import("./leaflet_map_views").then((views) => ({ default: views.AmapStandinView })))
-  : lazyComponent(() => import("./amap_js_map").then((views) => ({ default: views.AmapJsMapView })));
+  ? lazyComponent(() => import("./leaflet_map_views").then((views) => views.AmapStandinView))
+  : lazyComponent(() => import("./amap_js_map").then((views) => views.AmapJsMapView));

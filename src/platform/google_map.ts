@@ -77,10 +77,10 @@ export function setGoogleMapsKey(key: string): void {
 
 /** The Google map view: the browser build's stand-in, else the phone's own Google Maps SDK. */
 export const GoogleMapView: ComponentType<GoogleMapViewProps> = __STANDINS__
-  ? lazyComponent(() => import("./leaflet_map_views").then((views) => ({ default: views.GoogleStandinView })))
+  ? lazyComponent(() => import("./leaflet_map_views").then((views) => views.GoogleStandinView))
   : lazyComponent(() =>
-      import("./capacitor_google_map").then((views) => ({
-        default: (props: GoogleMapViewProps) =>
+      import("./capacitor_google_map").then(
+        (views) => (props: GoogleMapViewProps) =>
           createElement(views.CapacitorGoogleMapView, { ...props, apiKey: googleMapsKey }),
-      })),
+      ),
     );

@@ -20,8 +20,8 @@ function deferredModule() {
   let finish = () => {};
   const load = vi.fn(
     () =>
-      new Promise<{ default: typeof Counter }>((done) => {
-        finish = () => done({ default: Counter });
+      new Promise<typeof Counter>((done) => {
+        finish = () => done(Counter);
       }),
   );
   return { load, finish: () => finish() };

@@ -12,15 +12,13 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
  * a boundary that has shown its fallback for a while, so a screen loaded
  * ahead would otherwise still wait.
  */
-export function lazyComponent<Props extends object>(
-  load: () => Promise<{ default: ComponentType<Props> }>,
-): LazyComponent<Props> {
+export function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
   const loadOnce = () => {
-    loading ??= load().then((module) => {
-      loaded = module.default;
-      return loaded;
+    loading ??= load().then((component) => {
+      loaded = component;
+      return component;
     });
     return loading;
   };

@@ -3,11 +3,9 @@ import { lazyComponent, preloadComponent } from "../../platform/lazy_component";
 import { platform } from "../../platform/platform";
 
 // Each map comes with its SDK's weight; only the one on screen is loaded.
-export const IndexMapView = lazyComponent<object>(() =>
-  import("./index_map_view").then((module) => ({ default: module.IndexMapView })),
-);
-export const IndexGoogleMapView = lazyComponent<object>(() =>
-  import("./index_google_map_view").then((module) => ({ default: module.IndexGoogleMapView })),
+export const IndexMapView = lazyComponent(() => import("./index_map_view").then((module) => module.IndexMapView));
+export const IndexGoogleMapView = lazyComponent(() =>
+  import("./index_google_map_view").then((module) => module.IndexGoogleMapView),
 );
 
 /**
