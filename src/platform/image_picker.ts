@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
 import { base64ToBytes } from "./base64";
 
 export type ImageSource = "camera" | "gallery";
@@ -26,9 +25,10 @@ export interface ImagePicker {
   pickImage(options: PickOptions): Promise<PickedImage | undefined>;
 }
 
-/** Capacitor's camera plugin: the camera or the gallery, scaled to the width asked. */
+/** Capacitor's camera plugin, loaded at the first pick: the camera or the gallery, scaled to the width asked. */
 const capacitorImagePicker: ImagePicker = {
   async pickImage(options) {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import("@capacitor/camera");
     const photo = await Camera.getPhoto({
       source: options.source === "camera" ? CameraSource.Camera : CameraSource.Photos,
       width: options.maxWidth,

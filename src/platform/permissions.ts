@@ -1,4 +1,3 @@
-import { Camera } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Geolocation } from "@capacitor/geolocation";
 
@@ -59,9 +58,12 @@ export class BrowserLocationPermission implements Permission {
   }
 }
 
+/** The camera plugin, loaded when the camera is first needed. */
+const camera = async () => (await import("@capacitor/camera")).Camera;
+
 const nativeCamera: Permission = {
-  check: async () => status((await Camera.checkPermissions()).camera),
-  request: async () => status((await Camera.requestPermissions({ permissions: ["camera"] })).camera),
+  check: async () => status((await (await camera()).checkPermissions()).camera),
+  request: async () => status((await (await camera()).requestPermissions({ permissions: ["camera"] })).camera),
 };
 
 /** The camera permission where no camera is: the stand-in controls play the driver's answer. */
