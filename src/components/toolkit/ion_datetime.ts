@@ -1,0 +1,12 @@
+import { defineCustomElement, IonDatetime as IonDatetimeElement } from "@ionic/core/components/ion-datetime.js";
+import { createComponent } from "@stencil/react-output-target/runtime";
+import React from "react";
+
+/** The toolkit's date picker, shipped with the screens that use it rather than with the app's start. */
+export const IonDatetime = createComponent<IonDatetimeElement>({
+  tagName: "ion-datetime",
+  elementClass: IonDatetimeElement,
+  react: React,
+  events: {},
+  defineCustomElement,
+});
