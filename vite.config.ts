@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { BACK_END_PATHS } from "./sandbox/paths.ts";
+import { deferModalElement, iconPerModule } from "./scripts/bundle_splitting.ts";
 import { nativeSettingProblems, readNativeDeclarations } from "./scripts/native_projects.ts";
 import { checkBuildSettings, isDevelopmentMode } from "./src/common/build_settings.ts";
 
@@ -31,36 +32,12 @@ function useDevelopmentSettings(mode: string): void {
   }
 }
 
-/**
- * The toolkit's React layer defines the modal element wherever its modal hook
- * is used, which would put the element's large code into the app's first
- * script though only a later screen's dialog shows one. Its import there is
- * replaced by a definition that loads the element on first use: the toolkit
- * makes a modal only once the element is defined, so it may come a moment later.
- */
-function deferModalElement(): Plugin {
-  const ID = "\0deferred-ion-modal";
-  return {
-    name: "defer-modal-element",
-    enforce: "pre",
-    resolveId(source, importer) {
-      if (source === "@ionic/core/components/ion-modal.js" && importer?.includes("/@ionic/react/")) return ID;
-    },
-    load(id) {
-      if (id !== ID) return;
-      return `export function defineCustomElement() {
-  void import("@ionic/core/components/ion-modal.js").then((element) => element.defineCustomElement());
-}`;
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => {
   useDevelopmentSettings(mode);
   checkSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
-    plugins: [react(), deferModalElement()],
+    plugins: [react(), deferModalElement(), iconPerModule()],
     define: { __STANDINS__: JSON.stringify(isDevelopmentMode(mode)) },
     resolve: {
       // The toolkit carries the icon element on its own runtime; the icon package's copy would bring a second runtime.
