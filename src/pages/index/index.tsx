@@ -25,9 +25,17 @@ const ProfilePage = lazyComponent(() => import("../home_edition/profile_page").t
 const IndexDrawer = lazyComponent(() => import("./index_drawer").then((module) => module.IndexDrawer));
 const StationInfo = lazyComponent(() => import("./station_info").then((module) => module.StationInfo));
 
-/** Loads what the main screen shows later once it has come in, so that nothing of its first frames waits for it. */
+/**
+ * Loads what the main screen shows later, once it has come in and its frame
+ * has been painted (a timer set in a frame's callback runs after its paint),
+ * so that nothing of its first frames waits for it.
+ */
 function preloadLaterViews(): void {
-  for (const view of [HomePage, ProfilePage, IndexDrawer, StationInfo]) void view.preload();
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const view of [HomePage, ProfilePage, IndexDrawer, StationInfo]) void view.preload();
+    }),
+  );
 }
 
 function ChargingBanner() {
