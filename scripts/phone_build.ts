@@ -12,13 +12,16 @@ export const EXAMPLE_SETTINGS: Readonly<Record<string, string | undefined>> = pa
 
 /**
  * Builds the app for a phone into `outDir` with exactly these settings, none
- * taken from the caller's own environment, in a process of its own.
+ * taken from the caller's own environment (nor its NODE_ENV, which a test
+ * runner sets), in a process of its own.
  */
 export function buildForPhone(
   outDir: string,
   settings: Readonly<Record<string, string | undefined>> = EXAMPLE_SETTINGS,
 ): SpawnSyncReturns<string> {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_")));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_") && name !== "NODE_ENV"),
+  );
   return spawnSync(
     process.execPath,
     [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--mode", "production", "--outDir", outDir, "--emptyOutDir"],

@@ -1,11 +1,18 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildSandbox } from "../sandbox/server";
 import { buildForPhone, EXAMPLE_SETTINGS as example } from "./phone_build";
+import { coldStart, launchOffline } from "./startup_figures";
 
 const outDir = mkdtempSync(join(tmpdir(), "tarnvel-production-"));
 const build = (settings: Record<string, string | undefined>) => buildForPhone(outDir, settings);
+
+/** The script, gzip-compressed, that a phone build loads before its main screen shows, as the app has it. */
+const START_SCRIPT_BUDGET_BYTES = 215 * 1024;
+/** How far past its budget the script may grow. */
+const START_SCRIPT_TOLERANCE = 1.05;
 
 function bundleText(): string {
   const assets = join(outDir, "assets");
@@ -26,23 +33,44 @@ describe("a phone build", () => {
     }
   });
 
-  it("builds with the example settings, carrying the named settings only and no stand-ins", () => {
-    const result = build({ ...example, VITE_UNNAMED_SECRET: "unnamed-secret-value" });
-    expect(result.status, result.stderr).toBe(0);
-    const bundle = bundleText();
-    expect(bundle).toContain(example.VITE_BACKEND_ORIGIN);
-    expect(bundle).toContain(example.VITE_CIPHER_KEY);
-    expect(bundle).not.toContain("unnamed-secret-value");
-    expect(bundle).not.toContain("VITE_UNNAMED_SECRET");
-    // The stand-in controls, the app probe, the stand-ins' own refusals and the Leaflet maps.
-    for (const standin of [
-      "standins",
-      "appProbe",
-      "this phone has a camera",
-      "a universal link beginning",
-      "leaflet",
-    ]) {
-      expect(bundle, standin).not.toContain(standin);
-    }
+  // Builds of one project run one at a time, so the checks of this build share it.
+  describe("with the example settings", () => {
+    let result: ReturnType<typeof build>;
+    beforeAll(() => {
+      result = build({ ...example, VITE_UNNAMED_SECRET: "unnamed-secret-value" });
+    });
+
+    it("builds, carrying the named settings only and no stand-ins", () => {
+      expect(result.status, result.stderr).toBe(0);
+      const bundle = bundleText();
+      expect(bundle).toContain(example.VITE_BACKEND_ORIGIN);
+      expect(bundle).toContain(example.VITE_CIPHER_KEY);
+      expect(bundle).not.toContain("unnamed-secret-value");
+      expect(bundle).not.toContain("VITE_UNNAMED_SECRET");
+      // The stand-in controls, the app probe, the stand-ins' own refusals and the Leaflet maps.
+      for (const standin of [
+        "standins",
+        "appProbe",
+        "this phone has a camera",
+        "a universal link beginning",
+        "leaflet",
+      ]) {
+        expect(bundle, standin).not.toContain(standin);
+      }
+    });
+
+    it("loads no more script before the main screen than its budget allows", { timeout: 60_000 }, async () => {
+      expect(result.status, result.stderr).toBe(0);
+      const server = await buildSandbox({ staticDir: outDir });
+      const browser = await launchOffline();
+      try {
+        const origin = await server.listen({ host: "127.0.0.1", port: 0 });
+        const { scriptGzipBytes } = await coldStart(browser, origin, outDir);
+        expect(scriptGzipBytes).toBeLessThanOrEqual(START_SCRIPT_BUDGET_BYTES * START_SCRIPT_TOLERANCE);
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    });
   });
 });

@@ -15,13 +15,13 @@ export interface StartupFigures {
   startPageMs: number;
   /** The first frame with the main screen's tab bar drawn. */
   mainScreenMs: number;
-  /** The scripts fetched before that frame, gzip-compressed as a server would send them. */
+  /** The scripts asked for before that frame, gzip-compressed as a server would send them. */
   scriptGzipBytes: number;
 }
 
 declare global {
   interface Window {
-    startupMarks?: { startPage?: number; mainScreen?: number; scripts?: string[] };
+    startupMarks?: { startPage?: number; mainScreen?: number };
   }
 }
 
@@ -39,9 +39,9 @@ export function launchOffline(): Promise<Browser> {
 }
 
 /**
- * Watches every frame from before the app's first line; in the frame the tab
- * bar first shows it notes the scripts fetched so far, and stops. Plain script
- * text: the page runs it as it stands.
+ * Watches every frame from before the app's first line, until the one in
+ * which the tab bar first shows. Plain script text: the page runs it as it
+ * stands.
  */
 const WATCH_FRAMES = `
 (() => {
@@ -60,10 +60,6 @@ const WATCH_FRAMES = `
     // A screen coming in is drawn only once the toolkit makes it visible.
     if (bar !== null && bar.closest(".ion-page-invisible") === null && hasBox(bar)) {
       marks.mainScreen = now;
-      marks.scripts = performance
-        .getEntriesByType("resource")
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith(".js"));
       return;
     }
     requestAnimationFrame(frame);
@@ -85,14 +81,23 @@ export async function coldStart(browser: Browser, origin: string, distDir: strin
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.goto(`${origin}/?os=ios`);
-    const marks = await page.waitForFunction(() => window.startupMarks?.scripts && window.startupMarks, undefined, {
+    const marks = await page.waitForFunction(() => window.startupMarks?.mainScreen && window.startupMarks, undefined, {
       polling: 100,
       timeout: 30_000,
     });
-    const { startPage, mainScreen, scripts } = (await marks.jsonValue()) as NonNullable<Window["startupMarks"]>;
-    if (startPage === undefined || mainScreen === undefined || scripts === undefined) {
-      throw new Error("the start-up marks are incomplete");
-    }
+    const { startPage, mainScreen } = (await marks.jsonValue()) as NonNullable<Window["startupMarks"]>;
+    if (startPage === undefined || mainScreen === undefined) throw new Error("the start-up marks are incomplete");
+    // Every script asked for before that frame, once all of them have arrived, whatever came first.
+    await page.waitForLoadState("networkidle");
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith(".js")),
+      mainScreen,
+    );
     const scriptGzipBytes = [...new Set(scripts)]
       .map((path) => gzipSync(readFileSync(join(distDir, path))).length)
       .reduce((total, bytes) => total + bytes, 0);
