@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { BACK_END_PATHS } from "./sandbox/paths.ts";
+import { deferModalElement, iconPerModule } from "./scripts/bundle_splitting.ts";
 import {
   NATIVE_SETTINGS_FILE,
   nativeSettingProblems,
@@ -54,8 +55,12 @@ export default defineConfig(({ mode }) => {
   checkSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
-    plugins: [react(), nativeSettings(mode)],
+    plugins: [react(), nativeSettings(mode), deferModalElement(), iconPerModule()],
     define: { __STANDINS__: JSON.stringify(isDevelopmentMode(mode)) },
+    resolve: {
+      // The toolkit carries the icon element on its own runtime; the icon package's copy would bring a second runtime.
+      alias: [{ find: /^ionicons\/components\/ion-icon\.js$/, replacement: "@ionic/core/components/ion-icon.js" }],
+    },
     base: "./",
     build: {
       // The browser tests' build keeps readable code, so that a failure points at a line.
@@ -64,7 +69,12 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         // Ionic's component modules only define their element when asked; without this
         // every component of the toolkit would ship, used or not.
-        treeshake: { moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id) },
+        treeshake: {
+          moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(id),
+          // The toolkit's React wrappers are made by calls the bundler cannot see to be pure, so
+          // the navigation and tab elements would ship unused.
+          manualPureFunctions: ["createForwardRef", "createReactComponent"],
+        },
       },
     },
     server: {

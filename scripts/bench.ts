@@ -2,17 +2,25 @@
  * Prints the app's figures from the benchmark build (built as for production,
  * with the development settings) in headless Chromium at 375 x 812 against the
  * local back end: the first contentful paint of a cold load at CPU 1x and 4x,
+ * and, from a phone build with the example settings whose outside services all
+ * fail (scripts/startup_figures.ts), when the start page and the main screen
+ * are first drawn at CPU 1x and 4x and the script loaded before the main screen;
  * the JS and CSS loaded before the map is interactive, the time to the first
  * station markers, and the longest main-thread task while 2,000 stations are
  * drawn after a pan;
  * then what the charger and live screens leave behind (scripts/bench_charging.ts).
  */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "../e2e/harness";
 import { buildSandbox } from "../sandbox/server";
 import { benchChargingScreens } from "./bench_charging";
+import { buildForPhone } from "./phone_build";
+import { coldStart, launchOffline, type StartupFigures } from "./startup_figures";
 
 const OUT_DIR = "dist-bench";
 const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
@@ -22,6 +30,9 @@ const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch:
 const COLD_LOADS = 5;
 
 await build({ mode: "bench", logLevel: "warn", build: { outDir: OUT_DIR, emptyOutDir: true } });
+const PHONE_DIR = mkdtempSync(join(tmpdir(), "tarnvel-bench-phone-"));
+const phoneBuild = buildForPhone(PHONE_DIR);
+if (phoneBuild.status !== 0) throw new Error(`the phone build failed:\n${phoneBuild.stderr}`);
 
 const sandbox = await buildSandbox({ staticDir: OUT_DIR });
 const origin = await sandbox.listen({ host: "127.0.0.1", port: 0 });
@@ -66,6 +77,35 @@ async function firstContentfulPaint(browser: Browser, rate: number): Promise<num
   }
 }
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The start page and the main screen of the phone build, `COLD_LOADS` cold starts at each CPU rate. */
+async function benchStartup(): Promise<void> {
+  const server = await buildSandbox({ staticDir: PHONE_DIR });
+  const phoneOrigin = await server.listen({ host: "127.0.0.1", port: 0 });
+  const offline = await launchOffline();
+  try {
+    let scriptGzipBytes = 0;
+    for (const rate of [1, 4]) {
+      const starts: StartupFigures[] = [];
+      for (let load = 0; load < COLD_LOADS; load++) starts.push(await coldStart(offline, phoneOrigin, PHONE_DIR, rate));
+      for (const [name, key] of [
+        ["start page", "startPageMs"],
+        ["main screen", "mainScreenMs"],
+      ] as const) {
+        const times = starts.map((start) => start[key]);
+        const each = times.map((ms) => ms.toFixed(0)).join(", ");
+        console.log(`${name} at CPU ${rate}x: ${median(times).toFixed(0)} ms median (${each})`);
+      }
+      scriptGzipBytes = median(starts.map((start) => start.scriptGzipBytes));
+    }
+    console.log(`JS before the main screen: ${kb(scriptGzipBytes)} gzip`);
+  } finally {
+    await offline.close();
+    await server.close();
+  }
+}
+
 try {
   for (const rate of [1, 4]) {
     const paints: number[] = [];
@@ -73,6 +113,7 @@ try {
     const each = paints.map((ms) => ms.toFixed(0)).join(", ");
     console.log(`first contentful paint at CPU ${rate}x: ${median(paints).toFixed(0)} ms median (${each})`);
   }
+  await benchStartup();
 
   const context = await browser.newContext({
     ...PHONE,
@@ -99,7 +140,6 @@ try {
 
   const sum = (type: "js" | "css", key: "raw" | "gzip") =>
     loaded.filter((entry) => entry.type === type).reduce((total, entry) => total + entry[key], 0);
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(`JS before the map is interactive:  ${kb(sum("js", "raw"))} raw, ${kb(sum("js", "gzip"))} gzip`);
   console.log(`CSS before the map is interactive: ${kb(sum("css", "raw"))} raw, ${kb(sum("css", "gzip"))} gzip`);
   console.log(`navigation to first station markers: ${firstMarkersMs} ms`);
@@ -132,4 +172,5 @@ try {
 } finally {
   await browser.close();
   await sandbox.close();
+  rmSync(PHONE_DIR, { recursive: true, force: true });
 }

@@ -1,24 +1,19 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { parseEnv } from "node:util";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildSandbox } from "../sandbox/server";
 import { NATIVE_SETTINGS_FILE } from "./native_projects";
+import { buildForPhone, EXAMPLE_SETTINGS as example } from "./phone_build";
+import { coldStart, launchOffline } from "./startup_figures";
 
-const root = join(import.meta.dirname, "..");
-const example = parseEnv(readFileSync(join(root, ".env.production.example"), "utf8"));
 const outDir = mkdtempSync(join(tmpdir(), "tarnvel-production-"));
+const build = (settings: Record<string, string | undefined>) => buildForPhone(outDir, settings);
 
-/** Builds for a phone with exactly these settings, none taken from the test's own environment. */
-function build(settings: Record<string, string | undefined>) {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith("VITE_")));
-  return spawnSync(
-    process.execPath,
-    [join(root, "node_modules/vite/bin/vite.js"), "build", "--mode", "production", "--outDir", outDir, "--emptyOutDir"],
-    { cwd: root, env: { ...env, ...settings }, encoding: "utf8" },
-  );
-}
+/** The script, gzip-compressed, that a phone build loads before its main screen shows, as the app has it. */
+const START_SCRIPT_BUDGET_BYTES = 215 * 1024;
+/** How far past its budget the script may grow. */
+const START_SCRIPT_TOLERANCE = 1.05;
 
 function bundleText(): string {
   const assets = join(outDir, "assets");
@@ -39,22 +34,43 @@ describe("a phone build", () => {
     }
   });
 
-  it("builds with the example settings, carrying the named settings only and no stand-ins", () => {
-    const result = build({ ...example, VITE_GOOGLE_KEY: "AIza-Sy_k.1=ü", VITE_UNNAMED_SECRET: "unnamed-secret-value" });
-    expect(result.status, result.stderr).toBe(0);
-    const bundle = bundleText();
-    expect(bundle).toContain(example.VITE_BACKEND_ORIGIN);
-    expect(bundle).toContain(example.VITE_CIPHER_KEY);
-    expect(bundle).not.toContain("unnamed-secret-value");
-    expect(bundle).not.toContain("VITE_UNNAMED_SECRET");
-    // Beside the web app, for the Android build: the Google Maps SDK's key as the build checked it,
-    // escaped so that no character of it can end or break its line of Java properties.
-    expect(readFileSync(join(outDir, NATIVE_SETTINGS_FILE), "utf8")).toBe(
-      "VITE_GOOGLE_KEY=AIza-Sy_k.1\\u003d\\u00fc\n",
-    );
-    // The stand-in controls, the app probe, the stand-ins' own refusals and the Leaflet maps.
-    for (const standin of ["standins", "appProbe", "this phone has a camera", "WeChat took no payment", "leaflet"]) {
-      expect(bundle, standin).not.toContain(standin);
-    }
+  // Builds of one project run one at a time, so the checks of this build share it.
+  describe("with the example settings", () => {
+    let result: ReturnType<typeof build>;
+    beforeAll(() => {
+      result = build({ ...example, VITE_GOOGLE_KEY: "AIza-Sy_k.1=ü", VITE_UNNAMED_SECRET: "unnamed-secret-value" });
+    });
+
+    it("builds, carrying the named settings only and no stand-ins", () => {
+      expect(result.status, result.stderr).toBe(0);
+      const bundle = bundleText();
+      expect(bundle).toContain(example.VITE_BACKEND_ORIGIN);
+      expect(bundle).toContain(example.VITE_CIPHER_KEY);
+      expect(bundle).not.toContain("unnamed-secret-value");
+      expect(bundle).not.toContain("VITE_UNNAMED_SECRET");
+      // Beside the web app, for the Android build: the Google Maps SDK's key as the build checked it,
+      // escaped so that no character of it can end or break its line of Java properties.
+      expect(readFileSync(join(outDir, NATIVE_SETTINGS_FILE), "utf8")).toBe(
+        "VITE_GOOGLE_KEY=AIza-Sy_k.1\\u003d\\u00fc\n",
+      );
+      // The stand-in controls, the app probe, the stand-ins' own refusals and the Leaflet maps.
+      for (const standin of ["standins", "appProbe", "this phone has a camera", "WeChat took no payment", "leaflet"]) {
+        expect(bundle, standin).not.toContain(standin);
+      }
+    });
+
+    it("loads no more script before the main screen than its budget allows", { timeout: 60_000 }, async () => {
+      expect(result.status, result.stderr).toBe(0);
+      const server = await buildSandbox({ staticDir: outDir });
+      const browser = await launchOffline();
+      try {
+        const origin = await server.listen({ host: "127.0.0.1", port: 0 });
+        const { scriptGzipBytes } = await coldStart(browser, origin, outDir);
+        expect(scriptGzipBytes).toBeLessThanOrEqual(START_SCRIPT_BUDGET_BYTES * START_SCRIPT_TOLERANCE);
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { type ComponentType, lazy, useEffect, useMemo, useState } from "react";
+import { type ComponentType, useEffect, useMemo, useState } from "react";
 import { Route } from "react-router-dom";
 import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
@@ -14,34 +14,35 @@ import { IndexProvider } from "./provider/index_provider/index_provider";
 import { IndexProviderContext, ThemeProviderContext } from "./provider/root_holders";
 import { localeName, ThemeProvider } from "./provider/theme_provider";
 import { useNotifier } from "./provider/use_notifier";
+import {
+  AboutUs,
+  AddCreditPage,
+  AddDevicePage,
+  CardAddCreditPage,
+  CardPage,
+  ChargeInfoPage,
+  EnterNumber,
+  ForgotPwdPage,
+  HChargingPage,
+  IndexPage,
+  LanguagePage,
+  LoginPage,
+  NearbyList,
+  PaypalPayment,
+  RechargingInfo,
+  RechargingList,
+  RechargingPage,
+  RegisterPage,
+  ScanPage,
+  StartPage,
+  StationChargePage,
+  UserInfoPage,
+  UserListPage,
+  WalletList,
+  WebviewPage,
+} from "./screens";
 import { installScreenScaling } from "./utils/screen_util";
 import { routes } from "./utils/utils";
-
-const StartPage = lazy(() => import("./pages/start_page/start_page"));
-const IndexPage = lazy(() => import("./pages/index/index"));
-const LoginPage = lazy(() => import("./pages/login/login"));
-const RegisterPage = lazy(() => import("./pages/register/register"));
-const ForgotPwdPage = lazy(() => import("./pages/forgot_pwd_page/forgot_pwd_page"));
-const UserInfoPage = lazy(() => import("./pages/user_info/user_info_page"));
-const LanguagePage = lazy(() => import("./pages/user_info/language_page"));
-const WebviewPage = lazy(() => import("./pages/webview/webview_page"));
-const WalletList = lazy(() => import("./pages/wallet_list/wallet_list"));
-const RechargingList = lazy(() => import("./pages/recharging_list/recharging_list"));
-const RechargingInfo = lazy(() => import("./pages/recharging_info/recharging_info"));
-const CardPage = lazy(() => import("./pages/card/card"));
-const CardAddCreditPage = lazy(() => import("./pages/card_add_credit/card_add_credit"));
-const RechargingPage = lazy(() => import("./pages/recharging/recharging_page"));
-const AddCreditPage = lazy(() => import("./pages/add_credit/add_credit"));
-const PaypalPayment = lazy(() => import("./components/paypal_payment/paypal_payment"));
-const NearbyList = lazy(() => import("./pages/nearby_list/nearby_list"));
-const StationChargePage = lazy(() => import("./pages/station_chargers_page/station_chargers_page"));
-const ScanPage = lazy(() => import("./pages/scan_page/scan_page"));
-const EnterNumber = lazy(() => import("./pages/scan_page/enter_number"));
-const ChargeInfoPage = lazy(() => import("./pages/charge_info/charge_info"));
-const AboutUs = lazy(() => import("./pages/about_us/about_us"));
-const AddDevicePage = lazy(() => import("./pages/home_edition/add_device_page"));
-const UserListPage = lazy(() => import("./pages/home_edition/user_list_page"));
-const HChargingPage = lazy(() => import("./pages/home_edition/charging/charging_page"));
 
 setupIonicReact({ mode: "md" });
 

@@ -13,6 +13,7 @@ import { setGoogleMapsKey } from "./platform/google_map";
 import { lockPortrait } from "./platform/orientation";
 import { setWebExit } from "./platform/process_exit";
 import { installStandins } from "./platform/standins";
+import { StartPage } from "./screens";
 import { print } from "./utils/logger";
 import { Toast } from "./utils/toast";
 import { routes } from "./utils/utils";
@@ -31,7 +32,10 @@ function main(): void {
     if (standins) standins.exitCode = code;
     root.unmount();
   });
-  root.render(<MyApp />);
+  // The start page is drawn once its module is there: a first draw without it would hold the page back.
+  void StartPage.preload()
+    .catch((error) => print("start page not loaded ahead:", String(error)))
+    .finally(() => root.render(<MyApp />));
 }
 
 main();

@@ -1,6 +1,6 @@
 import type { Resp } from "../model/resp";
 import { chargerInfo } from "../request/common_request";
-import { encryption } from "../utils/cipher";
+import { encrypted } from "../utils/encrypted";
 import { Global } from "./global";
 import { RequestInterface } from "./interface";
 
@@ -13,7 +13,7 @@ export const HomeApi = {
   /** `chargerKey`: the charger's plain password; only its enciphered text is sent. */
   bindCharger: (chargerSerialNum: string, chargerKey: string): Promise<Resp> =>
     Global.httpUtil.post(RequestInterface.homeBindCharger(), {
-      data: () => ({ chargerSerialNum, chargerKey: encryption(chargerKey) }),
+      data: async () => ({ chargerSerialNum, chargerKey: await encrypted(chargerKey) }),
     }),
 
   unbindCharger: (chargerSerialNum: string): Promise<Resp> =>

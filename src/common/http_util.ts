@@ -17,10 +17,13 @@ export interface PostOptions {
    * The body, or the function that builds it: a body built here (a password
    * enciphered, say) that fails comes back as a failure answer like any other.
    */
-  data?: RequestBody | (() => RequestBody);
+  data?: RequestBody | BuildBody;
   showErrorToast?: boolean;
   showLoading?: boolean;
 }
+
+/** Builds a body when the request is sent, at once or once what it needs has loaded. */
+export type BuildBody = () => RequestBody | Promise<RequestBody>;
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 export const RETRY_TEXT = "请求失败，请重试！";
@@ -171,14 +174,14 @@ export class HttpUtil {
 
   async fetchJson(
     path: string,
-    data: RequestBody | (() => RequestBody),
+    data: RequestBody | BuildBody,
     showErrorToast: boolean,
     showLoading: boolean,
   ): Promise<Resp> {
     try {
       if (showLoading) loadingOverlay.show();
       print("current language:", Global.language);
-      const body = typeof data === "function" ? data() : data;
+      const body = typeof data === "function" ? await data() : data;
       const multipart = body instanceof FormData;
       // The Authorization header is set apart so that the log never shows it.
       const headers: Record<string, string> = {

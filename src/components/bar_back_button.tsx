@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { useAccessibleNames } from "./accessible_names";
+import { IonButton } from "./toolkit/ion_button";
 
 /** The back button at the start of a screen's bar, named in the app's language. */
 export function BarBackButton({ icon, onClick }: { icon: string; onClick: () => void }) {

@@ -1,7 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { navigatorKey } from "../navigator_key";
 import { BarBackButton } from "./bar_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "./toolkit/ion_toolbar";
 import "./clear_app_bar.css";
 
 /** A see-through title bar, 64 design units high, with a white title and a white back arrow that closes the screen. */

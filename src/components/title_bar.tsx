@@ -1,7 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { navigatorKey } from "../navigator_key";
 import { BarBackButton } from "./bar_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "./toolkit/ion_toolbar";
 import { useStatusBarContent } from "./use_status_bar_content";
 import "./title_bar.css";
 

@@ -1,5 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useAccessibleNames } from "./accessible_names";
+import { IonBackButton } from "./toolkit/ion_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "./toolkit/ion_toolbar";
 
 /** A screen with only its title bar and a back button. */
 export function TitleScreen({ title }: { title: string }) {

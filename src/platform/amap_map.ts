@@ -1,5 +1,6 @@
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
 import type { LatLng } from "../model/lat_lng";
+import { lazyComponent } from "./lazy_component";
 import type { Anchor, MapGestures } from "./map_views";
 
 /** A marker as the app describes it to the AMap map. */
@@ -71,5 +72,5 @@ export interface AmapMapViewProps {
 
 /** The AMap map view: the browser build's stand-in, else AMap's JavaScript API in the web view. */
 export const AmapMapView: ComponentType<AmapMapViewProps> = __STANDINS__
-  ? lazy(() => import("./leaflet_map_views").then((views) => ({ default: views.AmapStandinView })))
-  : lazy(() => import("./amap_js_map").then((views) => ({ default: views.AmapJsMapView })));
+  ? lazyComponent(() => import("./leaflet_map_views").then((views) => views.AmapStandinView))
+  : lazyComponent(() => import("./amap_js_map").then((views) => views.AmapJsMapView));

@@ -22,8 +22,8 @@ describe("nativeAppSettings on a phone", () => {
     const settings = phone("android");
     const done = vi.fn();
     const opening = nativeAppSettings.open().then(done);
-    await Promise.resolve();
-    expect(settings.shown).toEqual(["the app's page"]);
+    // The plugin is loaded at the first opening.
+    await vi.waitFor(() => expect(settings.shown).toEqual(["the app's page"]));
     expect(done).not.toHaveBeenCalled();
     settings.comeBack();
     await opening;

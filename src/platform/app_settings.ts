@@ -1,14 +1,13 @@
-import { AndroidSettings, IOSSettings, NativeSettings } from "capacitor-native-settings";
-
 /** The app's own page in the phone's settings, where the driver grants what it was refused. */
 export interface AppSettings {
   /** On Android it settles only once the driver is back from the page. */
   open(): Promise<void>;
 }
 
-/** The phone's settings, opened at the app's own page. */
+/** The phone's settings, opened at the app's own page; their plugin is loaded when first asked. */
 export const nativeAppSettings: AppSettings = {
   async open() {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import("capacitor-native-settings");
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

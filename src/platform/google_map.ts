@@ -1,5 +1,6 @@
-import { type ComponentType, createElement, lazy } from "react";
+import { type ComponentType, createElement } from "react";
 import type { LatLng } from "../model/lat_lng";
+import { lazyComponent } from "./lazy_component";
 import type { Anchor, MapGestures } from "./map_views";
 
 export interface GoogleCameraPosition {
@@ -76,10 +77,10 @@ export function setGoogleMapsKey(key: string): void {
 
 /** The Google map view: the browser build's stand-in, else the phone's own Google Maps SDK. */
 export const GoogleMapView: ComponentType<GoogleMapViewProps> = __STANDINS__
-  ? lazy(() => import("./leaflet_map_views").then((views) => ({ default: views.GoogleStandinView })))
-  : lazy(() =>
-      import("./capacitor_google_map").then((views) => ({
-        default: (props: GoogleMapViewProps) =>
+  ? lazyComponent(() => import("./leaflet_map_views").then((views) => views.GoogleStandinView))
+  : lazyComponent(() =>
+      import("./capacitor_google_map").then(
+        (views) => (props: GoogleMapViewProps) =>
           createElement(views.CapacitorGoogleMapView, { ...props, apiKey: googleMapsKey }),
-      })),
+      ),
     );

@@ -1,5 +1,4 @@
 import { base64ToBytes } from "./base64";
-import { capacitorImagePicker } from "./camera_image_picker";
 
 export type ImageSource = "camera" | "gallery";
 
@@ -43,5 +42,10 @@ export class ImagePickerStandin implements ImagePicker {
     return this.next;
   }
 }
+
+/** The camera plugin's picker, loaded at the first pick. */
+const capacitorImagePicker: ImagePicker = {
+  pickImage: async (options) => (await import("./camera_image_picker")).capacitorImagePicker.pickImage(options),
+};
 
 export const imagePicker: ImagePicker = __STANDINS__ ? new ImagePickerStandin() : capacitorImagePicker;

@@ -1,4 +1,3 @@
-import { Camera } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Geolocation, type PermissionStatus as GeolocationPermissions } from "@capacitor/geolocation";
 
@@ -75,9 +74,12 @@ export class BrowserLocationPermission implements Permission {
   }
 }
 
+/** The camera plugin, loaded when the camera is first needed. */
+const camera = async () => (await import("@capacitor/camera")).Camera;
+
 export const nativeCameraPermission: Permission = {
-  check: async () => status((await Camera.checkPermissions()).camera),
-  request: async () => status((await Camera.requestPermissions({ permissions: ["camera"] })).camera),
+  check: async () => status((await (await camera()).checkPermissions()).camera),
+  request: async () => status((await (await camera()).requestPermissions({ permissions: ["camera"] })).camera),
 };
 
 /** The camera permission where no camera is: the stand-in controls play the driver's answer. */

@@ -1,13 +1,13 @@
 import { isEnvelopeAnswer } from "../common/avatar_interceptors";
 import { config, ipLookupOrigin, placesOrigin } from "../common/config";
 import { Global } from "../common/global";
-import { type FormFields, outsideClient, type PostOptions } from "../common/http_util";
+import { type BuildBody, outsideClient, type PostOptions } from "../common/http_util";
 import { RequestInterface } from "../common/interface";
 import { isJsonObject, type JsonObject, req } from "../model/json_reader";
 import { Resp } from "../model/resp";
 import { bytesToBase64 } from "../platform/base64";
 import { platform } from "../platform/platform";
-import { encryption } from "../utils/cipher";
+import { encrypted } from "../utils/encrypted";
 import { errorText, log, print } from "../utils/logger";
 import { loadingOverlay } from "../utils/toast";
 
@@ -25,7 +25,7 @@ export interface PlacesAnswer {
  * it at its end, also when the fields cannot be built. Their screens report
  * failures themselves, so no toast.
  */
-function postWithOwnOverlay(path: string, fields: () => FormFields): Promise<Resp> {
+function postWithOwnOverlay(path: string, fields: BuildBody): Promise<Resp> {
   loadingOverlay.show();
   return post(path, { data: fields, showErrorToast: false });
 }
@@ -134,9 +134,9 @@ export const CommonRequest = {
    */
   async login(form: LoginForm): Promise<Resp> {
     const resp = await post("/api/app/user/signin", {
-      data: () => ({
+      data: async () => ({
         userInfo: form.userInfo,
-        password: encryption(form.password),
+        password: await encrypted(form.password),
         loginType: form.loginType,
         ipInfo: ipText(),
       }),
@@ -156,10 +156,10 @@ export const CommonRequest = {
   },
 
   signup: (form: SignupForm): Promise<Resp> =>
-    postWithOwnOverlay("/api/app/user/signup", () => ({
+    postWithOwnOverlay("/api/app/user/signup", async () => ({
       registerType: form.registerType,
       mobile: form.mobile,
-      password: encryption(form.password),
+      password: await encrypted(form.password),
       email: form.email,
       userName: form.userName,
       userType: platform.os === "android" ? "ANDROID" : "IOS",
@@ -169,10 +169,10 @@ export const CommonRequest = {
     })),
 
   forgotPwd: (form: ForgotPwdForm): Promise<Resp> =>
-    postWithOwnOverlay("/api/app/user/forgetPwd", () => ({
+    postWithOwnOverlay("/api/app/user/forgetPwd", async () => ({
       registerType: form.registerType,
       userInfo: form.userInfo,
-      newPwd: encryption(form.newPwd),
+      newPwd: await encrypted(form.newPwd),
       verifyCode: form.verifyCode,
     })),
 

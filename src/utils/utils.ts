@@ -1,7 +1,6 @@
 import { Global } from "../common/global";
 import { navigatorKey } from "../navigator_key";
 import { deleteFile, formatFileSize, getAppFilesSize } from "./app_files";
-import { encryption } from "./cipher";
 import { EventBus } from "./event_bus";
 import { formatNum } from "./format";
 import { log } from "./logger";
@@ -68,7 +67,6 @@ export class Utils {
   static readonly eventBus = EventBus.instance;
   static readonly log = log;
   static readonly formatNum = formatNum;
-  static readonly encryption = encryption;
   static readonly formatFileSize = formatFileSize;
   static readonly getAppFilesSize = getAppFilesSize;
   static readonly deleteFile = deleteFile;

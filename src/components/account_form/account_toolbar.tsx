@@ -1,9 +1,11 @@
-import { IonButton, IonButtons, IonIcon, IonToolbar } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { arrowBackSharp, settingsOutline } from "ionicons/icons";
 import { useS } from "../../generated/l10n";
 import { navigatorKey } from "../../navigator_key";
 import { routes, Utils } from "../../utils/utils";
 import { BarBackButton } from "../bar_back_button";
+import { IonButton } from "../toolkit/ion_button";
+import { IonButtons, IonToolbar } from "../toolkit/ion_toolbar";
 import { useStatusBarContent } from "../use_status_bar_content";
 
 /**

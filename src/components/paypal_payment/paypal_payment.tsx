@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
@@ -8,6 +8,7 @@ import type { WebViewController } from "../../platform/web_view";
 import { useHolder } from "../../provider/use_holder";
 import { useBackButtonClose } from "../../utils/back_button";
 import { BarBackButton } from "../bar_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../toolkit/ion_toolbar";
 import { useCloseIfTop } from "../use_delayed_close";
 import { PaypalPaymentState } from "./paypal_payment_state";
 import "../../pages/webview/webview_page.css";

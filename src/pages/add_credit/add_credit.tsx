@@ -1,9 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { BarBackButton } from "../../components/bar_back_button";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { useCloseIfTop } from "../../components/use_delayed_close";
 import { useS } from "../../generated/l10n";
 import { useHasLeftRoute } from "../../navigator_host";

@@ -1,8 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { playCircleOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
+import { IonBackButton } from "../../components/toolkit/ion_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { isJsonObject } from "../../model/json_reader";

@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { qrCodeOutline } from "ionicons/icons";
 import { AppButton } from "../../components/app_button";
+import { IonButton } from "../../components/toolkit/ion_button";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import type { FocusNode, TextController } from "../../provider/form_controls";

@@ -1,31 +1,42 @@
 import { menuController } from "@ionic/core/components";
-import { IonMenu, IonPage, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { Suspense, useEffect, useState } from "react";
 import { Global } from "../../common/global";
 import { useAccessibleNames } from "../../components/accessible_names";
 import { useStatusBarContent } from "../../components/use_status_bar_content";
 import { Assets } from "../../gen/assets";
+import { lazyComponent } from "../../platform/lazy_component";
 import type { IndexProvider } from "../../provider/index_provider/index_provider";
 import { useIndexProvider } from "../../provider/root_holders";
 import { useNotifier } from "../../provider/use_notifier";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
 import { Utils } from "../../utils/utils";
-import { HomePage } from "../home_edition/home_page";
-import { ProfilePage } from "../home_edition/profile_page";
 import { IndexBottomBar } from "./index_bottom_bar";
-import { IndexDrawer } from "./index_drawer";
 import { IndexNavBar } from "./index_nav_bar";
+import { IndexGoogleMapView, IndexMapView } from "./map_views";
 import { RechargingButton, ScanCode } from "./scan_code";
-import { StationInfo } from "./station_info";
 import "./index.css";
 
-// Each map comes with its SDK's weight; only the one on screen is loaded.
-const IndexMapView = lazy(() => import("./index_map_view").then((module) => ({ default: module.IndexMapView })));
-const IndexGoogleMapView = lazy(() =>
-  import("./index_google_map_view").then((module) => ({ default: module.IndexGoogleMapView })),
-);
-
 const DRAWER_ID = "index-drawer";
+
+// What the main screen shows only once the driver asks for it.
+const HomePage = lazyComponent(() => import("../home_edition/home_page").then((module) => module.HomePage));
+const ProfilePage = lazyComponent(() => import("../home_edition/profile_page").then((module) => module.ProfilePage));
+const IndexDrawer = lazyComponent(() => import("./index_drawer").then((module) => module.IndexDrawer));
+const StationInfo = lazyComponent(() => import("./station_info").then((module) => module.StationInfo));
+
+/**
+ * Loads what the main screen shows later, once it has come in and its frame
+ * has been painted (a timer set in a frame's callback runs after its paint),
+ * so that nothing of its first frames waits for it.
+ */
+function preloadLaterViews(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const view of [HomePage, ProfilePage, IndexDrawer, StationInfo]) void view.preload();
+    }),
+  );
+}
 
 function ChargingBanner() {
   const provider = useIndexProvider(false);
@@ -82,13 +93,13 @@ function Pager({ provider }: { provider: IndexProvider }) {
   return (
     <div className="index-pager">
       <div className="index-pager__page" hidden={page !== 0}>
-        {page === 0 && <HomePage key={visit} />}
+        <Suspense fallback={null}>{page === 0 && <HomePage key={visit} />}</Suspense>
       </div>
       <div className="index-pager__page" hidden={page !== 1}>
         {buildMapPage(provider)}
       </div>
       <div className="index-pager__page" hidden={page !== 2}>
-        {page === 2 && <ProfilePage key={visit} />}
+        <Suspense fallback={null}>{page === 2 && <ProfilePage key={visit} />}</Suspense>
       </div>
     </div>
   );
@@ -104,7 +115,9 @@ function IndexBody() {
       ) : (
         // Without the tab bar the pager takes the whole height; the card lies over its bottom.
         <div className="index-page__card">
-          <StationInfo station={provider.stationInfo} />
+          <Suspense fallback={null}>
+            <StationInfo station={provider.stationInfo} />
+          </Suspense>
         </div>
       )}
     </>
@@ -114,6 +127,7 @@ function IndexBody() {
 /** The main screen: the pager of three pages, its bars, the station card and the side drawer. */
 export default function IndexPage() {
   const provider = useIndexProvider(false);
+  // The drawer is built anew at each opening, and not before the first.
   const [drawerBuild, setDrawerBuild] = useState(0);
   // The menu hears edge swipes on the whole document: only this screen's, while it is on top, may open the drawer.
   const [isTop, setIsTop] = useState(true);
@@ -126,6 +140,7 @@ export default function IndexPage() {
   useIonViewWillLeave(() => setIsTop(false));
   useIonViewWillEnter(() => setIsTop(true));
   useStatusBarContent("light");
+  useIonViewDidEnter(preloadLaterViews);
   return (
     <IonPage className="index-screen" onPointerDownCapture={closeKeyboardOnTouch}>
       <IonMenu
@@ -136,7 +151,7 @@ export default function IndexPage() {
         className="index-drawer-menu"
         onIonWillOpen={() => setDrawerBuild((count) => count + 1)}
       >
-        <IndexDrawer key={drawerBuild} />
+        <Suspense fallback={null}>{drawerBuild > 0 && <IndexDrawer key={drawerBuild} />}</Suspense>
       </IonMenu>
       <div id="index-main" className="index-page">
         <IndexBody />

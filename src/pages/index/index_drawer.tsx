@@ -1,4 +1,3 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import {
   bookOutline,
   cardOutline,
@@ -13,6 +12,7 @@ import { webPageUrl } from "../../common/web_pages";
 import { useAccessibleNames } from "../../components/accessible_names";
 import { BarBackButton } from "../../components/bar_back_button";
 import { MenuItem, type MenuItemProps } from "../../components/menu_item";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { useIndexProvider } from "../../provider/root_holders";

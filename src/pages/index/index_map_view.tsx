@@ -1,5 +1,5 @@
-import { IonButton } from "@ionic/react";
 import { Suspense, useEffect } from "react";
+import { IonButton } from "../../components/toolkit/ion_button";
 import { useS } from "../../generated/l10n";
 import { platform } from "../../platform/platform";
 import { AmapProvider } from "../../provider/index_provider/amap_provider";

@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { AgreementRow, useAccountFormAnswers } from "../../components/account_form/account_form";
 import { AccountToolbar } from "../../components/account_form/account_toolbar";
+import { IonHeader } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { LoginProvider } from "../../provider/login_provider/login_provider";

@@ -1,7 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { flashOutline, speedometerOutline, stopCircleOutline, timeOutline, walletOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { Global } from "../../common/global";
+import { IonBackButton } from "../../components/toolkit/ion_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { type S, useS } from "../../generated/l10n";
 import { isJsonObject, type JsonObject, numberOr0 } from "../../model/json_reader";

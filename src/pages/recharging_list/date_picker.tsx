@@ -1,7 +1,7 @@
-import { IonDatetime } from "@ionic/react";
 import dayjs from "dayjs";
 import { useRef, useState } from "react";
 import type { CloseSheet } from "../../components/bottom_sheet/bottom_sheet";
+import { IonDatetime } from "../../components/toolkit/ion_datetime";
 import { useS } from "../../generated/l10n";
 import type { PickerBounds } from "../../provider/recharging_list_provider/recharging_list_provider";
 

@@ -1,8 +1,8 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import dayjs from "dayjs";
 import { arrowBackSharp } from "ionicons/icons";
 import type { MouseEvent } from "react";
 import { BarBackButton } from "../../components/bar_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { useS } from "../../generated/l10n";
 import { navigatorKey } from "../../navigator_key";
 import type { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";

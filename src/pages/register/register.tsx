@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { AgreementRow, useAccountFormAnswers } from "../../components/account_form/account_form";
 import { AccountToolbar } from "../../components/account_form/account_toolbar";
 import { SubmitButton } from "../../components/account_form/verify_code_rows";
+import { IonHeader } from "../../components/toolkit/ion_toolbar";
 import { useS } from "../../generated/l10n";
 import { RegisterProvider } from "../../provider/register_provider/register_provider";
 import { useHolder } from "../../provider/use_holder";

@@ -1,6 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { useState } from "react";
+import { IonButton } from "../../components/toolkit/ion_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { useS } from "../../generated/l10n";
 import { useThemeProvider } from "../../provider/root_holders";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";

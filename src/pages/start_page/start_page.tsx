@@ -8,11 +8,17 @@ import { platform } from "../../platform/platform";
 import { exitProcess } from "../../platform/process_exit";
 import { WebView } from "../../platform/web_view";
 import { useThemeProvider } from "../../provider/root_holders";
+import { IndexPage } from "../../screens";
 import { print } from "../../utils/logger";
 import { routes } from "../../utils/utils";
+import { preloadMapView } from "../index/map_views";
 import "./start_page.css";
 
 export const PRIVACY_AGREE_KEY = "isPrivacyAgree";
+
+const notLoadedAhead = (error: unknown) => print("main screen not loaded ahead:", String(error));
+/** The main screen's module, fetched while the start-up runs. */
+const loadMainScreen = () => IndexPage.preload().catch(notLoadedAhead);
 
 /** The splash; on Android it first asks once for consent to the privacy statement. */
 export default function StartPage() {
@@ -31,6 +37,8 @@ export default function StartPage() {
       print("start-up failed:", String(error));
     }
     themeProvider.initTheme();
+    // The main screen comes in whole, with the map it opens on, which the start-up has just chosen.
+    await Promise.all([loadMainScreen(), preloadMapView().catch(notLoadedAhead)]);
     navigatorKey.currentState?.replaceAll(routes.index);
   };
 
@@ -39,6 +47,7 @@ export default function StartPage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, when the page is first built
   useEffect(() => {
     const init = async () => {
+      void loadMainScreen();
       try {
         Global.prefs = await platform.openPreferences();
       } catch (error) {

@@ -1,7 +1,8 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { batteryCharging, flash, list, playCircle, stopCircle, time } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { IonButton } from "../../../components/toolkit/ion_button";
 import { Assets } from "../../../gen/assets";
 import { type S, useS } from "../../../generated/l10n";
 import { useThemeProvider } from "../../../provider/root_holders";

@@ -1,7 +1,7 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { BarBackButton } from "../../../components/bar_back_button";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../../components/toolkit/ion_toolbar";
 import { navigatorKey } from "../../../navigator_key";
 
 /** The transparent title bar of the home-charger screens: the back arrow, a title, something at its end. */

@@ -1,5 +1,6 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "../../../components/toolkit/ion_item_sliding";
 
 export interface SwipeAction {
   label: string;
