@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
+import { IonBackButton, IonButton, IonIcon } from "@ionic/react";
 import { useAccessibleNames } from "./accessible_names";
 
 /** The back button at the start of a screen's bar, named in the app's language. */
@@ -9,4 +9,10 @@ export function BarBackButton({ icon, onClick }: { icon: string; onClick: () => 
       <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
+}
+
+/** The toolkit's back button, which closes the route on top, named in the app's language. */
+export function RouteBackButton() {
+  const names = useAccessibleNames();
+  return <IonBackButton defaultHref="/index" aria-label={names.back} />;
 }

@@ -1,15 +1,14 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
-import { useAccessibleNames } from "./accessible_names";
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { RouteBackButton } from "./bar_back_button";
 
 /** A screen with only its title bar and a back button. */
 export function TitleScreen({ title }: { title: string }) {
-  const names = useAccessibleNames();
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" aria-label={names.back} />
+            <RouteBackButton />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

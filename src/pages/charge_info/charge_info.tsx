@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { playCircleOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
+import { RouteBackButton } from "../../components/bar_back_button";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { isJsonObject } from "../../model/json_reader";
@@ -34,7 +35,7 @@ export default function ChargeInfoPage() {
       <IonHeader>
         <IonToolbar className="charge-info__bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" />
+            <RouteBackButton />
           </IonButtons>
           <IonTitle>{s.chargeDetails}</IonTitle>
         </IonToolbar>

@@ -1,7 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { flashOutline, speedometerOutline, stopCircleOutline, timeOutline, walletOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { Global } from "../../common/global";
+import { RouteBackButton } from "../../components/bar_back_button";
 import { Assets } from "../../gen/assets";
 import { type S, useS } from "../../generated/l10n";
 import { isJsonObject, type JsonObject, numberOr0 } from "../../model/json_reader";
@@ -53,7 +54,7 @@ export default function RechargingPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="recharging__bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" />
+            <RouteBackButton />
           </IonButtons>
           <IonTitle>{s.charging}</IonTitle>
         </IonToolbar>
