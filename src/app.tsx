@@ -14,6 +14,7 @@ import { IndexProvider } from "./provider/index_provider/index_provider";
 import { IndexProviderContext, ThemeProviderContext } from "./provider/root_holders";
 import { localeName, ThemeProvider } from "./provider/theme_provider";
 import { useNotifier } from "./provider/use_notifier";
+import { installPressedState } from "./utils/pressed_state";
 import { installScreenScaling } from "./utils/screen_util";
 import { routes } from "./utils/utils";
 
@@ -120,6 +121,7 @@ export function MyApp() {
   useEffect(() => () => indexProvider.dispose(), [indexProvider]);
   useEffect(() => observeLifecycle(didChangeAppLifecycleState), []);
   useEffect(() => installScreenScaling(), []);
+  useEffect(() => installPressedState(), []);
   return (
     <ThemeProviderContext.Provider value={themeProvider}>
       <IndexProviderContext.Provider value={indexProvider}>
