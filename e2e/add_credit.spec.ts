@@ -175,7 +175,7 @@ describe("WeChat Pay top-up", () => {
     const page = await openMainScreen(app, { login: TOKEN_CN });
     await page.evaluate(() => window.standins?.setWeChatTakesPayment(false));
     await openTopUp(page);
-    await page.getByRole("radio", { name: EN.otherAmount }).click();
+    await page.getByRole("textbox", { name: EN.otherAmount }).click();
     expect(await page.getByRole("textbox", { name: EN.otherAmount }).getAttribute("placeholder")).toBe(EN.enterAmount);
     await page.keyboard.type("12");
     await choose(page, EN);

@@ -249,11 +249,17 @@ export const backButton = (scope: Page | Locator) => scope.getByRole("button", {
 export const back = (page: Page) => backButton(topScreen(page)).click();
 
 /**
- * Waits until no screen is sliding in or out any more; a finished animation
- * that holds its last frame (a dialog's) stays listed, as finished.
+ * Waits until no screen or dialog is sliding or fading in or out any more,
+ * the toolkit's own parts (whose animations run inside their shadow trees)
+ * included; a finished animation that holds its last frame (a dialog's)
+ * stays listed, as finished.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll("*")].flatMap((element) => element.shadowRoot ?? [])]
+      .flatMap((root) => root.getAnimations())
+      .every((animation) => animation.playState !== "running"),
+  );
 }
 
 /** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
@@ -323,25 +329,196 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
   expect(violations.filter((violation) => violation.impact && FAILING_IMPACTS.has(violation.impact))).toEqual([]);
 }
 
-/** Taps anywhere in the square of at least 44 x 44 px centred on the control reach it. */
-export async function expectTapArea(control: Locator): Promise<void> {
-  const missed = await control.evaluate((element) => {
+/**
+ * What a finger can tap: native controls, the roles of controls, and Ionic's
+ * buttons and items. The app's own list of what it draws pressed is not used
+ * here, so that a control it leaves out is still checked.
+ */
+const TAPPABLE = [
+  "button",
+  "a[href]",
+  "input:not([type=hidden])",
+  "select",
+  "textarea",
+  "[role=button]",
+  "[role=link]",
+  "[role=tab]",
+  "[role=radio]",
+  "[role=checkbox]",
+  "[role=switch]",
+  "[role=option]",
+  "ion-button",
+  "ion-back-button",
+  "ion-item[button]",
+  "ion-item-option",
+].join(",");
+
+const TEXT_FIELDS = "input:not([type=hidden],[type=checkbox],[type=radio]),textarea";
+
+const SHOWN_ATTRIBUTE = "data-e2e-shown";
+
+/**
+ * The controls of `selector` that the screen shows now, each as its own
+ * locator: drawn whole inside the window and on top at its centre (not under
+ * a dialog, a sheet or a sliding screen). A control inside another one of the
+ * same kind counts once, as its outer one.
+ */
+async function shownControls(page: Page, selector: string): Promise<{ control: Locator; name: string }[]> {
+  const names = await page.evaluate(
+    ([query, attribute]) => {
+      for (const marked of document.querySelectorAll(`[${attribute}]`)) marked.removeAttribute(attribute);
+      const shown = [...document.querySelectorAll(query)].filter((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        // A control scrolled partly out of the window is checked where the list shows it whole.
+        if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight)
+          return false;
+        // The backdrop beside a sheet or dialog, which takes every tap there, is no control to aim at.
+        if (box.width >= window.innerWidth && box.height >= window.innerHeight) return false;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        const onTop =
+          hit !== null && (element.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === element));
+        // The stand-in map's markers and buttons stand for what the map SDK draws itself on a phone.
+        const inStandinMap = element.closest(".leaflet-container") !== null;
+        return onTop && !inStandinMap && element.parentElement?.closest(query) === null;
+      });
+      return shown.map((element, index) => {
+        element.setAttribute(attribute, String(index));
+        const text = element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 30) ?? "";
+        return `${element.tagName.toLowerCase()}.${[...element.classList].join(".")} "${text}"`;
+      });
+    },
+    [selector, SHOWN_ATTRIBUTE] as const,
+  );
+  return names.map((name, index) => ({ control: page.locator(`[${SHOWN_ATTRIBUTE}="${index}"]`), name }));
+}
+
+/** The corners of the square of 44 x 44 px centred on the control where a tap misses it. */
+const missedCorners = (control: Locator): Promise<number[][]> =>
+  control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     // Half the square, less a pixel for rounding at its border.
-    const dx = Math.max(box.width, 44) / 2 - 1;
-    const dy = Math.max(box.height, 44) / 2 - 1;
+    const half = 21;
     const reaches = (hit: Element | null) =>
       hit !== null && (element.contains(hit) || (hit instanceof HTMLLabelElement && hit.control === element));
     return [
-      [x - dx, y - dy],
-      [x + dx, y - dy],
-      [x - dx, y + dy],
-      [x + dx, y + dy],
+      [x - half, y - half],
+      [x + half, y - half],
+      [x - half, y + half],
+      [x + half, y + half],
     ].filter(([px, py]) => !reaches(document.elementFromPoint(px, py)));
   });
-  expect(missed, "points of the tap area that miss the control").toEqual([]);
+
+/** Taps anywhere in the square of 44 x 44 px centred on the control reach it. */
+export async function expectTapArea(control: Locator): Promise<void> {
+  expect(await missedCorners(control), "points of the tap area that miss the control").toEqual([]);
+}
+
+/** Every control a finger can tap on the screen shown now has a tap area of at least 44 x 44 px. */
+export async function expectTapAreas(page: Page): Promise<void> {
+  const small: string[] = [];
+  for (const { control, name } of await shownControls(page, TAPPABLE)) {
+    if ((await missedCorners(control)).length > 0) small.push(name);
+  }
+  expect(small, "controls whose 44 x 44 px tap area misses them").toEqual([]);
+}
+
+/** How long after the touch that starts a press the pressed control may take to change its look. */
+const PRESS_ANSWER_MS = 100;
+
+/**
+ * A finger laid on any enabled control of the screen shown now (but a text
+ * field) changes how the control looks within 100 ms, before the finger
+ * lifts; the touch is then cancelled, so that nothing is tapped.
+ */
+export async function expectPressedAtOnce(page: Page): Promise<void> {
+  const slow: string[] = [];
+  const touch = await page.context().newCDPSession(page);
+  try {
+    for (const { control, name } of await shownControls(page, TAPPABLE)) {
+      const inert = `:disabled,[aria-disabled=true],${TEXT_FIELDS}`;
+      if (await control.evaluate((element, skipped) => element.matches(skipped), inert)) continue;
+      const box = await control.boundingBox();
+      if (box === null) continue;
+      // Watches the control's colours, shade and opacity, its own and its content's, frame by frame from the
+      // moment the touch lands, and again after it is cancelled until they are back at rest.
+      const watch = await control.evaluateHandle((element, within) => {
+        const look = () =>
+          [element, ...element.querySelectorAll("*")]
+            .map((part) => {
+              const { opacity, backgroundColor, backgroundImage, boxShadow, filter, color } = getComputedStyle(part);
+              return [opacity, backgroundColor, backgroundImage, boxShadow, filter, color].join(" ");
+            })
+            .join("|");
+        const resting = look();
+        const until = (done: () => boolean, resolve: () => void) => {
+          const frame = () => (done() ? resolve() : requestAnimationFrame(frame));
+          frame();
+        };
+        const pressed = new Promise<boolean>((resolve) => {
+          // A touch that never lands answers no.
+          setTimeout(() => resolve(false), 2000);
+          document.addEventListener(
+            "pointerdown",
+            () => {
+              const landed = performance.now();
+              until(
+                () => look() !== resting || performance.now() - landed > within,
+                () => resolve(look() !== resting),
+              );
+            },
+            { once: true, capture: true },
+          );
+        });
+        const released = new Promise<void>((resolve) => {
+          setTimeout(resolve, 2000);
+          document.addEventListener("pointercancel", () => until(() => look() === resting, resolve), {
+            once: true,
+            capture: true,
+          });
+        });
+        return { pressed, released };
+      }, PRESS_ANSWER_MS);
+      // What the driver sees there: the pressed look must show, not only change.
+      const clip = { x: box.x, y: box.y, width: box.width, height: box.height };
+      const atRest = await page.screenshot({ clip });
+      const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+      await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at });
+      const changed = await watch.evaluate((watching) => watching.pressed);
+      const shown = changed && !(await page.screenshot({ clip })).equals(atRest);
+      await touch.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+      await watch.evaluate((watching) => watching.released);
+      if (!shown) slow.push(name);
+    }
+  } finally {
+    await touch.detach();
+  }
+  expect(slow, "controls that show no pressed state within 100 ms of a touch").toEqual([]);
+}
+
+/** Every text field of the screen shown now changes its look when it takes the focus. */
+export async function expectFocusRings(page: Page): Promise<void> {
+  const unmarked: string[] = [];
+  // The blinking caret alone would count as a change.
+  const caret = await page.addStyleTag({ content: "* { caret-color: transparent !important; }" });
+  for (const { control, name } of await shownControls(page, TEXT_FIELDS)) {
+    const box = await control.boundingBox();
+    if (box === null) continue;
+    const clip = { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+    // A screen may give its first field the focus as it opens.
+    await control.blur();
+    const unfocused = await page.screenshot({ clip });
+    await control.focus();
+    const focused = await page.screenshot({ clip });
+    await control.blur();
+    if (unfocused.equals(focused)) unmarked.push(name);
+  }
+  await caret.evaluate((style) => (style as Element).remove());
+  expect(unmarked, "text fields without a visible focus ring").toEqual([]);
 }
 
 /** Every request the local back end received, oldest first. */

@@ -41,6 +41,7 @@ import {
   WalletList,
   WebviewPage,
 } from "./screens";
+import { installPressedState } from "./utils/pressed_state";
 import { installScreenScaling } from "./utils/screen_util";
 import { routes } from "./utils/utils";
 
@@ -121,6 +122,7 @@ export function MyApp() {
   useEffect(() => () => indexProvider.dispose(), [indexProvider]);
   useEffect(() => observeLifecycle(didChangeAppLifecycleState), []);
   useEffect(() => installScreenScaling(), []);
+  useEffect(() => installPressedState(), []);
   return (
     <ThemeProviderContext.Provider value={themeProvider}>
       <IndexProviderContext.Provider value={indexProvider}>

@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { useAccessibleNames } from "./accessible_names";
+import { IonBackButton } from "./toolkit/ion_back_button";
 import { IonButton } from "./toolkit/ion_button";
 
 /** The back button at the start of a screen's bar, named in the app's language. */
@@ -10,4 +11,10 @@ export function BarBackButton({ icon, onClick }: { icon: string; onClick: () => 
       <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
+}
+
+/** The toolkit's back button, which closes the route on top, named in the app's language. */
+export function RouteBackButton() {
+  const names = useAccessibleNames();
+  return <IonBackButton defaultHref="/index" aria-label={names.back} />;
 }

@@ -7,7 +7,11 @@ export interface ModalResultProps<R> {
   onClose: (result?: R) => void;
 }
 
-type PresentOptions = Omit<ModalOptions, "component" | "componentProps" | "cssClass"> & { cssClass: string };
+type PresentOptions = Omit<ModalOptions, "component" | "componentProps" | "cssClass" | "htmlAttributes"> & {
+  cssClass: string;
+  /** The dialog's name, as assistive technology reads it. */
+  label: string;
+};
 
 /**
  * Shows `Component` in a modal and answers the value it closed with, or
@@ -35,8 +39,10 @@ export function useModalResult<R, P extends object>(
         settle.current = undefined;
         resolve(result);
       };
+      const { label, ...rest } = options;
       void present({
-        ...options,
+        ...rest,
+        htmlAttributes: { "aria-label": label },
         cssClass: ["auto-height", options.cssClass],
         onWillDismiss: () => settle.current?.(undefined),
       });

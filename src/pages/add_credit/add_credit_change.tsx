@@ -32,22 +32,11 @@ export function AddCreditChange({ provider }: { provider: AddCreditProvider }) {
       <div className="add-credit-change__tiles top-up__tiles">
         {provider.rechargeInfo.map((tier) => {
           const selected = tier.rechargeAmount === provider.rechargeAmount;
-          const other = tier.rechargeAmount === -1;
-          return (
-            // biome-ignore lint/a11y/useSemanticElements: the other-amount tile holds its field, which a button cannot
-            <div
-              key={tier.rechargeAmount}
-              role="radio"
-              tabIndex={0}
-              aria-checked={selected}
-              aria-label={other ? s.otherAmount : `${tier.rechargeAmount}${s.yuan}`}
-              className={`add-credit-tile${selected ? " add-credit-tile--selected" : ""}`}
-              onClick={() => provider.checkMoney(tier.rechargeAmount)}
-              onKeyDown={(event) => {
-                if (event.key === "Enter" || event.key === " ") provider.checkMoney(tier.rechargeAmount);
-              }}
-            >
-              {other ? (
+          const tileClass = `add-credit-tile${selected ? " add-credit-tile--selected" : ""}`;
+          if (tier.rechargeAmount === -1) {
+            // The field is the control; a tap anywhere on its tile focuses it, which chooses it.
+            return (
+              <label key={tier.rechargeAmount} className={tileClass}>
                 <input
                   ref={(element) => {
                     provider.amountFocusNode.element = element;
@@ -60,11 +49,29 @@ export function AddCreditChange({ provider }: { provider: AddCreditProvider }) {
                   aria-label={s.otherAmount}
                   placeholder={selected ? s.enterAmount : s.otherAmount}
                   value={provider.amountController.text}
+                  onFocus={() => {
+                    if (!selected) provider.checkMoney(-1);
+                  }}
                   onChange={(event) => provider.inputMoneyChange(event.target.value)}
                 />
-              ) : (
-                <TierContent tier={tier} />
-              )}
+              </label>
+            );
+          }
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: a tile shows its amount and its gift on two lines
+            <div
+              key={tier.rechargeAmount}
+              role="radio"
+              tabIndex={0}
+              aria-checked={selected}
+              aria-label={`${tier.rechargeAmount}${s.yuan}`}
+              className={tileClass}
+              onClick={() => provider.checkMoney(tier.rechargeAmount)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter" || event.key === " ") provider.checkMoney(tier.rechargeAmount);
+              }}
+            >
+              <TierContent tier={tier} />
             </div>
           );
         })}

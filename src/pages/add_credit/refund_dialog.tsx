@@ -25,6 +25,10 @@ export function RefundDialog({ showBalance, onClose }: { showBalance: string } &
 
 /** `RefundDialog.show`: true when the driver pressed OK, undefined for Cancel or a tap beside it. */
 export function useRefundDialog(): (showBalance: string) => Promise<true | undefined> {
-  const show = useModalResult<true, { showBalance: string }>(RefundDialog, { cssClass: "refund-dialog-modal" });
+  const s = useS();
+  const show = useModalResult<true, { showBalance: string }>(RefundDialog, {
+    cssClass: "refund-dialog-modal",
+    label: s.refundApply,
+  });
   return (showBalance) => show({ showBalance });
 }

@@ -3,7 +3,7 @@ import { playCircleOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
-import { IonBackButton } from "../../components/toolkit/ion_back_button";
+import { RouteBackButton } from "../../components/bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
@@ -37,7 +37,7 @@ export default function ChargeInfoPage() {
       <IonHeader>
         <IonToolbar className="charge-info__bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" />
+            <RouteBackButton />
           </IonButtons>
           <IonTitle>{s.chargeDetails}</IonTitle>
         </IonToolbar>

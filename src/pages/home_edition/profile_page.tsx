@@ -105,7 +105,7 @@ export function ProfilePage() {
             aria-label={s.setting}
             onClick={() => void toSettings()}
           >
-            <IonIcon icon={settingsOutline} />
+            <IonIcon icon={settingsOutline} aria-hidden="true" />
           </button>
         </div>
         {user === undefined ? (

@@ -53,7 +53,7 @@ function ResetButton() {
   return (
     <button
       type="button"
-      className="map-page__reset"
+      className="map-page__reset tap-area"
       aria-label={names.recentre}
       onClick={() => Utils.eventBus.emit("resetMapCenter")}
     >

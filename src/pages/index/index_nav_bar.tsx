@@ -37,7 +37,7 @@ export function IndexNavBar() {
         </label>
         <button
           type="button"
-          className="index-nav-bar__list"
+          className="index-nav-bar__list tap-area"
           aria-label={s.nearbyStation}
           onClick={() => void provider.toNearbyList(Global.currentCenterLatLng)}
         >

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { flashOutline, speedometerOutline, stopCircleOutline, timeOutline, walletOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { Global } from "../../common/global";
-import { IonBackButton } from "../../components/toolkit/ion_back_button";
+import { RouteBackButton } from "../../components/bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { type S, useS } from "../../generated/l10n";
@@ -53,7 +53,7 @@ export default function RechargingPage() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="recharging__bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/index" />
+            <RouteBackButton />
           </IonButtons>
           <IonTitle>{s.charging}</IonTitle>
         </IonToolbar>

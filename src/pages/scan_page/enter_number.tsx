@@ -26,7 +26,7 @@ export default function EnterNumber() {
         <IonToolbar className="enter-number__bar">
           <IonButtons slot="start">
             <IonButton aria-label={s.cancel} onClick={() => closeOwnRoute()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{isCard ? s.enterCardNum : s.enterSNNum}</IonTitle>

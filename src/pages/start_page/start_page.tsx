@@ -100,12 +100,12 @@ export default function StartPage() {
                   <span>{zh ? "我已阅读并同意隐私声明" : "I have read and agree to the Privacy Statement"}</span>
                 </button>
                 <div className="start-page__buttons">
-                  <button type="button" className="start-page__exit" onClick={() => exitProcess(0)}>
+                  <button type="button" className="start-page__exit tap-area" onClick={() => exitProcess(0)}>
                     {zh ? "退出" : "Exit"}
                   </button>
                   <button
                     type="button"
-                    className={`start-page__agree${isAgree ? " start-page__agree--active" : ""}`}
+                    className={`start-page__agree tap-area${isAgree ? " start-page__agree--active" : ""}`}
                     aria-disabled={!isAgree}
                     onClick={agree}
                   >

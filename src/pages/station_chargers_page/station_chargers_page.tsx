@@ -74,7 +74,7 @@ function StationChargers({ argument }: { argument: StationChargersArgument }) {
             aria-label={s.rate}
             onClick={() => void showFeeDialog(station.elecFeeModelInfo)}
           >
-            <IonIcon icon={informationCircleOutline} />
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           </button>
         </p>
         <p className="station-chargers__addr">{station.addr}</p>

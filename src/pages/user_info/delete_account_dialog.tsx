@@ -46,6 +46,7 @@ export function DeleteAccountDialog({ provider }: { provider: UserInfoProvider }
           <IonIcon
             icon={canSubmit ? checkmarkCircle : ellipseOutline}
             className={canSubmit ? "delete-dialog__tick delete-dialog__tick--on" : "delete-dialog__tick"}
+            aria-hidden="true"
           />
           <span>{s.readAndAgreeCon}</span>
         </label>

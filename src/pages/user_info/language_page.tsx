@@ -29,7 +29,7 @@ export default function LanguagePage() {
                 }}
               >
                 <span>{theme.showLanguage(locale.languageCode)}</span>
-                {checked && <IonIcon icon={checkmark} className="language-page__check" />}
+                {checked && <IonIcon icon={checkmark} className="language-page__check" aria-hidden="true" />}
               </button>
             );
           })}

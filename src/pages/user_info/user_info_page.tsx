@@ -15,7 +15,7 @@ import { AvatarSheet } from "./avatar_sheet";
 import { DeleteAccountDialog } from "./delete_account_dialog";
 import "./user_info.css";
 
-const arrow = <IonIcon icon={chevronForward} className="user-info__arrow" />;
+const arrow = <IonIcon icon={chevronForward} className="user-info__arrow" aria-hidden="true" />;
 
 function InfoRow({ label, children }: { label: string; children?: ReactNode }) {
   return (

@@ -82,7 +82,7 @@ export function HChargingPage({ sn }: { sn: string }) {
             aria-label={s.recharge}
             onClick={() => void Utils.to(routeWith(routes.rechargingList, { isHome: true, chargerSerialNum: sn }))}
           >
-            <IonIcon slot="icon-only" icon={list} />
+            <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
           </IonButton>
         }
       />
