@@ -191,7 +191,7 @@ describe("the other amount", () => {
     const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
     await page.evaluate(() => window.standins?.setWeChatTakesPayment(false));
     await openTopUp(page);
-    await page.getByRole("radio", { name: t.otherAmount }).click();
+    await page.getByRole("textbox", { name: t.otherAmount }).click();
     await page.keyboard.type("9".repeat(20));
     expect(await page.getByRole("textbox", { name: t.otherAmount }).inputValue()).toBe("9999999");
     await screenshot(page, `add_credit_other_amount_${t.locale}`);
