@@ -4,12 +4,20 @@ import { createRequire } from "node:module";
 import type { AxeResults, ImpactValue } from "axe-core";
 import type { FastifyInstance } from "fastify";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, TestRunner } from "vitest";
 import { buildSandbox } from "../sandbox/server";
 import type { RecordedRequest } from "../sandbox/state";
 import type { Standins } from "../src/platform/standins";
 
 export type { AppProbe } from "../src/app_probe";
+
+declare global {
+  interface Window {
+    /** The address shown when the toolkit last told a screen's coming in. */
+    e2eCameIn?: string;
+  }
+}
+
 // The stand-in controls the app exposes as `window.standins`.
 export type { Standins };
 
@@ -153,6 +161,16 @@ export function startApp(): AppUnderTest {
         localStorage.setItem("e2e.seeded", "1");
         for (const [key, value] of seeded) localStorage.setItem(key, value);
       }, entries);
+      await context.addInitScript(() => {
+        // The toolkit tells a screen's coming in on the screen alone, once it has slid in.
+        document.addEventListener(
+          "ionViewDidEnter",
+          () => {
+            window.e2eCameIn = location.href;
+          },
+          true,
+        );
+      });
       if (options.locationServicesOff) {
         // Switched off the moment the app puts its stand-in controls in place, before any map asks.
         await context.addInitScript(() => {
@@ -233,7 +251,10 @@ export const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
 export const backButton = (scope: Page | Locator) => scope.getByRole("button", { name: /^(back|返回)$/i });
 
 /** Taps the back button of the screen on top. */
-export const back = (page: Page) => backButton(topScreen(page)).click();
+export async function back(page: Page): Promise<void> {
+  await screenCameIn(page);
+  await backButton(topScreen(page)).click();
+}
 
 /**
  * Waits until no screen is sliding in or out any more; a finished animation
@@ -241,6 +262,36 @@ export const back = (page: Page) => backButton(topScreen(page)).click();
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+}
+
+/** The screens of the navigator that show, the one on top last. */
+const SHOWN_SCREENS = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
+
+/**
+ * Waits until the screen change under way has ended: the screen of the
+ * address shown has come in, it alone shows, and nothing slides. With `url`,
+ * first waits for the address to match it.
+ */
+export async function screenCameIn(page: Page, url?: RegExp): Promise<void> {
+  if (url !== undefined) await page.waitForURL(url, { timeout: timeLeft() });
+  try {
+    await page.waitForFunction(
+      (shown) => window.e2eCameIn === location.href && document.querySelectorAll(shown).length === 1,
+      SHOWN_SCREENS,
+      { timeout: timeLeft() },
+    );
+  } catch (error) {
+    const seen = await page.evaluate(
+      (shown) => ({
+        address: location.href,
+        cameInAt: window.e2eCameIn,
+        shown: [...document.querySelectorAll(shown)].map((screen) => screen.className),
+      }),
+      SHOWN_SCREENS,
+    );
+    throw new Error(`no screen came in alone: ${JSON.stringify(seen)}`, { cause: error });
+  }
+  await settled(page);
 }
 
 /** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
@@ -267,8 +318,9 @@ export async function dragFromEdge(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does. */
+/** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does, once the screen stands still. */
 export async function swipeFromEdge(page: Page): Promise<void> {
+  await screenCameIn(page);
   await dragFromEdge(page);
   await page.waitForFunction(() => document.querySelector("ion-menu")?.classList.contains("show-menu") === true);
 }
@@ -329,6 +381,32 @@ export async function expectTapArea(control: Locator): Promise<void> {
     ].filter(([px, py]) => !reaches(document.elementFromPoint(px, py)));
   });
   expect(missed, "points of the tap area that miss the control").toEqual([]);
+}
+
+/** How long before the test's own time limit a wait gives up, so that it can still say what it saw. */
+const REPORT_MS = 2000;
+const POLL_MS = 50;
+
+/** The time the running test has left before its own limit, less the time to report in. */
+function timeLeft(): number {
+  const test = TestRunner.getCurrentTest();
+  const started = test?.result?.startTime ?? Date.now();
+  return Math.max(started + (test?.timeout ?? 30_000) - REPORT_MS - Date.now(), POLL_MS);
+}
+
+/**
+ * Reads `read` again until what it gives passes `check`, for as long as the
+ * test has left, and gives back what passed; giving up, it fails saying what
+ * it saw last.
+ */
+export async function waitUntil<T>(what: string, read: () => Promise<T>, check: (seen: T) => boolean): Promise<T> {
+  const deadline = Date.now() + timeLeft();
+  for (;;) {
+    const seen = await read();
+    if (check(seen)) return seen;
+    if (Date.now() >= deadline) throw new Error(`gave up waiting for ${what}; saw ${JSON.stringify(seen)}`);
+    await new Promise((done) => setTimeout(done, POLL_MS));
+  }
 }
 
 /** Every request the local back end received, oldest first. */
