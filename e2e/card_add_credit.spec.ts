@@ -2,9 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { RecordedRequest, TopUpOrder } from "../sandbox/state";
 import {
+  backEndShows,
   lifecycle,
   openMainScreen,
   receivedRequests,
+  requestsArrived,
   screenshot,
   shownTitle,
   startApp,
@@ -126,7 +128,7 @@ describe("card top-up", () => {
   it("hands a WeChat card order over with its keys in order, credits it once when paid, and closes at the return", async () => {
     const page = await openTopUp(EN);
     await pay(page, EN, 100, EN.wechat);
-    const [order] = await requests("/wx/pay/ic");
+    const [order] = await requestsArrived(app, "/wx/pay/ic");
     const ip = await page.evaluate(() => window.appProbe?.Global.ipInfo?.query);
     expect([...new URLSearchParams(order.body)]).toEqual([
       ["total_fee", "10000"],
@@ -139,12 +141,16 @@ describe("card top-up", () => {
       ["trade_type", "APP"],
       ["presentedFee", "0"],
     ]);
+    // Handed to WeChat once the back end's order has come back.
+    await expect.poll(() => page.evaluate(() => window.standins?.wechatCalls().at(-1)?.op)).toBe("payWithWeChat");
     const calls = await page.evaluate(() => window.standins?.wechatCalls());
     expect(calls?.at(-1)).toMatchObject({
       op: "payWithWeChat",
       payment: { prepayId: "wx-prepay-1", timeStamp: 1_767_225_601 },
     });
-    expect(await ledger()).toMatchObject([{ channel: "wechat", cardNum: "8800000001", totalFee: 10_000, credited: 0 }]);
+    expect(await backEndShows<TopUpOrder[]>(app, "top_up", (orders) => orders.length > 0)).toMatchObject([
+      { channel: "wechat", cardNum: "8800000001", totalFee: 10_000, credited: 0 },
+    ]);
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/card_add_credit\?arg=/);
 
@@ -178,7 +184,7 @@ describe("card top-up", () => {
     async ({ lang, os, order }) => {
       const page = await openTopUp(lang, os);
       await pay(page, lang, 50, lang.alipay);
-      const [request] = await requests("/alipay/pay/ic");
+      const [request] = await requestsArrived(app, "/alipay/pay/ic");
       expect(request.formKeys).toEqual([
         "totalFee",
         "token",
@@ -198,9 +204,9 @@ describe("card top-up", () => {
         feeType: "CNY",
         presentedFee: "0",
       });
-      expect(await page.evaluate(() => window.standins?.alipayOrders())).toEqual([
-        'app_id=2021000000000000&biz_content={"out_trade_no":"1"}&sign=dev%2Bsign%3D1',
-      ]);
+      await expect
+        .poll(() => page.evaluate(() => window.standins?.alipayOrders()))
+        .toEqual(['app_id=2021000000000000&biz_content={"out_trade_no":"1"}&sign=dev%2Bsign%3D1']);
       for (const step of order) {
         if (step === "notInstalled") await page.evaluate(() => window.standins?.setAlipayInstalled(false));
         else if (step === "answer") await page.evaluate(() => window.standins?.answerAlipay({ resultStatus: "9000" }));

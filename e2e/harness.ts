@@ -233,11 +233,9 @@ export async function openMainScreen(app: AppUnderTest, options: OpenOptions = {
 export async function openFromLogin(app: AppUnderTest, options: OpenOptions, name: string, url: RegExp): Promise<Page> {
   const page = await openMainScreen(app, options);
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
-  await page.waitForURL(/\/login$/);
+  await screenCameIn(page, /\/login$/);
   await page.getByRole("button", { name, exact: true }).click();
-  await page.waitForURL(url);
-  // The screen is on top once the login screen under it is hidden.
-  await page.locator(".login-page.ion-page-hidden").waitFor({ state: "attached" });
+  await screenCameIn(page, url);
   return page;
 }
 
@@ -386,6 +384,8 @@ export async function expectTapArea(control: Locator): Promise<void> {
 /** How long before the test's own time limit a wait gives up, so that it can still say what it saw. */
 const REPORT_MS = 2000;
 const POLL_MS = 50;
+/** How much of what a wait saw its failure tells. */
+const SEEN_CHARS = 3000;
 
 /** The time the running test has left before its own limit, less the time to report in. */
 function timeLeft(): number {
@@ -404,17 +404,53 @@ export async function waitUntil<T>(what: string, read: () => Promise<T>, check: 
   for (;;) {
     const seen = await read();
     if (check(seen)) return seen;
-    if (Date.now() >= deadline) throw new Error(`gave up waiting for ${what}; saw ${JSON.stringify(seen)}`);
+    if (Date.now() >= deadline) {
+      throw new Error(`gave up waiting for ${what}; saw ${JSON.stringify(seen).slice(0, SEEN_CHARS)}`);
+    }
     await new Promise((done) => setTimeout(done, POLL_MS));
   }
 }
 
+/**
+ * Waits, as long as the test has left, until what the local back end shows
+ * at `/__sandbox/<path>` (its requests, ledgers, state) passes `check`, and
+ * gives it back; giving up, it says what it saw last.
+ */
+export const backEndShows = <T>(app: AppUnderTest, path: string, check: (seen: T) => boolean): Promise<T> =>
+  waitUntil(`the local back end's ${path}`, () => app.inspect<T>(path), check);
+
 /** Every request the local back end received, oldest first. */
 export const receivedRequests = (app: AppUnderTest): Promise<RecordedRequest[]> => app.inspect("requests");
 
+/** The requests the local back end received at paths containing `pathIncludes`, oldest first, once `count` have come. */
+export async function requestsArrived(app: AppUnderTest, pathIncludes: string, count = 1): Promise<RecordedRequest[]> {
+  const at = (all: RecordedRequest[]) => all.filter((request) => request.path.includes(pathIncludes));
+  return at(await backEndShows<RecordedRequest[]>(app, "requests", (all) => at(all).length >= count));
+}
+
+const formOf = (request: RecordedRequest) => new URLSearchParams(request.body);
+
 /** The form bodies the local back end received at paths containing `pathIncludes`, oldest first. */
 export async function receivedForms(app: AppUnderTest, pathIncludes: string): Promise<URLSearchParams[]> {
-  return (await receivedRequests(app))
-    .filter((request) => request.path.includes(pathIncludes))
-    .map((request) => new URLSearchParams(request.body));
+  return (await receivedRequests(app)).filter((request) => request.path.includes(pathIncludes)).map(formOf);
 }
+
+/** The first form body the local back end received at a path containing `pathIncludes` that `matches`, once it has come. */
+export async function formArrived(
+  app: AppUnderTest,
+  pathIncludes: string,
+  matches: (form: URLSearchParams) => boolean,
+): Promise<URLSearchParams> {
+  const found = (all: RecordedRequest[]) =>
+    all
+      .filter((request) => request.path.includes(pathIncludes))
+      .map(formOf)
+      .find(matches);
+  return found(
+    await backEndShows<RecordedRequest[]>(app, "requests", (all) => found(all) !== undefined),
+  ) as URLSearchParams;
+}
+
+/** The form bodies of `requestsArrived`. */
+export const formsArrived = async (app: AppUnderTest, pathIncludes: string, count = 1): Promise<URLSearchParams[]> =>
+  (await requestsArrived(app, pathIncludes, count)).map(formOf);

@@ -1,7 +1,7 @@
 import dayjs from "dayjs";
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, receivedForms, settled, startApp, TOKEN_CN } from "./harness";
+import { formArrived, openMainScreen, receivedForms, settled, startApp, TOKEN_CN } from "./harness";
 
 const app = startApp();
 
@@ -64,7 +64,8 @@ async function openRecords(page: Page, path = PUBLIC): Promise<void> {
     .toBe(12);
 }
 
-const listForms = () => receivedForms(app, "/api/app/order/list");
+const LIST_PATH = "/api/app/order/list";
+const listForms = () => receivedForms(app, LIST_PATH);
 const cards = (page: Page) => page.locator(".recharging-card");
 const totals = (page: Page) => page.locator(".recharging-total__value").allTextContents();
 const content = (page: Page) => page.locator("ion-content.recharging-list__content");
@@ -72,10 +73,23 @@ const scrollToEnd = (page: Page) =>
   content(page).evaluate((element) =>
     (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
   );
-const scrollToTop = (page: Page) =>
-  content(page).evaluate((element) =>
+/** Scrolls to the top, and waits until the list has seen its end go out of view. */
+async function scrollToTop(page: Page): Promise<void> {
+  await content(page).evaluate((element) =>
     (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
   );
+  await page.locator(".recharging-list__end").evaluate(
+    (end) =>
+      new Promise<void>((done) => {
+        const watch = new IntersectionObserver((entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) return;
+          watch.disconnect();
+          done();
+        });
+        watch.observe(end);
+      }),
+  );
+}
 
 /** Picks `date` in the picker a date button opens (0: start, 1: end), as the driver scrolls the wheels there. */
 async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
@@ -164,9 +178,10 @@ describe("records between two dates", () => {
     }
     await page.locator(".date-picker__confirm").click();
     await expect.poll(() => page.locator(".recharging-list__empty").textContent()).toBe(EN.empty);
-    const last = (await listForms()).at(-1);
-    expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
-    expect(await totals(page)).toEqual(["0$", "0KWH", "0min"]);
+    const ranged = await formArrived(app, LIST_PATH, (form) => form.get("endTime") === at(35, "23:59:59"));
+    expect(ranged.get("startTime")).toBe(at(40, "00:00:00"));
+    // The totals stay until the answer for the new range.
+    await expect.poll(() => totals(page)).toEqual(["0$", "0KWH", "0min"]);
   });
 
   it("turns a wheel under a finger with the picker kept, and closes it with nothing at a drag down of its bar", async () => {
@@ -223,6 +238,8 @@ describe("paging", () => {
     await app.control("fault", { fault: "status500", pathIncludes: "/order/list" });
     await scrollToEnd(page);
     await expect.poll(async () => (await listForms()).length).toBe(2);
+    // The failed answer has reached the screen once the loading circle has gone.
+    await expect.poll(() => page.evaluate(() => window.appProbe?.loadingOverlay.content.kind)).toBe("none");
     await app.control("fault", null);
     await scrollToTop(page);
     await scrollToEnd(page);

@@ -7,6 +7,7 @@ import {
   openMainScreen,
   readPrefs,
   receivedRequests,
+  requestsArrived,
   screenshot,
   settled,
   shownTitle,
@@ -404,7 +405,8 @@ describe("the avatar", () => {
       expect(await page.evaluate(() => window.standins?.imagePicks())).toEqual([
         { source: "gallery", maxWidth: 400, imageQuality: 60, preferredCamera: "rear", requestFullMetadata: true },
       ]);
-      expect((await uploads()).map((request) => request.formKeys)).toEqual([["userHeadPortrait"]]);
+      const uploaded = await requestsArrived(app, "/uploadUserHeadPortrait");
+      expect(uploaded.map((request) => request.formKeys)).toEqual([["userHeadPortrait"]]);
 
       const again = await app.reopen(page);
       await expect
