@@ -256,10 +256,15 @@ export async function back(page: Page): Promise<void> {
 
 /**
  * Waits until no screen is sliding in or out any more; a finished animation
- * that holds its last frame (a dialog's) stays listed, as finished.
+ * that holds its last frame (a dialog's) stays listed, as finished, and an
+ * endless one (the loading circle's) is no screen moving.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** The screens of the navigator that show, the one on top last. */
