@@ -446,14 +446,16 @@ export async function formArrived(
   pathIncludes: string,
   matches: (form: URLSearchParams) => boolean,
 ): Promise<URLSearchParams> {
-  const found = (all: RecordedRequest[]) =>
-    all
+  let form: URLSearchParams | undefined;
+  await backEndShows<RecordedRequest[]>(app, "requests", (all) => {
+    form = all
       .filter((request) => request.path.includes(pathIncludes))
       .map(formOf)
       .find(matches);
-  return found(
-    await backEndShows<RecordedRequest[]>(app, "requests", (all) => found(all) !== undefined),
-  ) as URLSearchParams;
+    return form !== undefined;
+  });
+  if (form === undefined) throw new Error(`no form at ${pathIncludes} matched`);
+  return form;
 }
 
 /** The form bodies of `requestsArrived`. */

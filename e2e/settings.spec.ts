@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   type AppUnderTest,
   back,
+  backEndShows,
   type OpenOptions,
   openMainScreen,
   readPrefs,
@@ -295,7 +296,8 @@ describe("the settings screen", () => {
     await settingRow(page, lang.clearCache).click();
     await dialog(page).getByRole("button", { name: lang.ok }).click();
     await expect.poll(() => settingRow(page, lang.clearCache).textContent()).toBe(`${lang.clearCache}0.00B`);
-    expect(await lookups()).toBe(before + 1);
+    const after = await backEndShows<{ ipLookups: number }>(app, "state", (state) => state.ipLookups > before);
+    expect(after.ipLookups).toBe(before + 1);
     expect(await messageBar(page).count()).toBe(0);
   });
 });
