@@ -7,6 +7,8 @@ export default defineConfig({
   define: { __STANDINS__: "true" },
   test: {
     env,
+    // A passing test prints nothing; a failing one prints its logs.
+    silent: "passed-only",
     projects: [
       {
         extends: true,

@@ -3,9 +3,11 @@ import { describe, expect, it } from "vitest";
 import type { RecordedRequest, TopUpOrder } from "../sandbox/state";
 import {
   backButton,
+  backEndShows,
   lifecycle,
   openMainScreen,
   receivedRequests,
+  requestsArrived,
   screenshot,
   shownTitle,
   startApp,
@@ -127,8 +129,7 @@ describe("card top-up", () => {
   it("hands a WeChat card order over with its keys in order, credits it once when paid, and closes at the return", async () => {
     const page = await openTopUp(EN);
     await pay(page, EN, 100, EN.wechat);
-    await expect.poll(async () => (await requests("/wx/pay/ic")).length).toBe(1);
-    const [order] = await requests("/wx/pay/ic");
+    const [order] = await requestsArrived(app, "/wx/pay/ic");
     const ip = await page.evaluate(() => window.appProbe?.Global.ipInfo?.query);
     expect([...new URLSearchParams(order.body)]).toEqual([
       ["total_fee", "10000"],
@@ -141,10 +142,16 @@ describe("card top-up", () => {
       ["trade_type", "APP"],
       ["presentedFee", "0"],
     ]);
-    await expect
-      .poll(async () => (await page.evaluate(() => window.standins?.wechatCalls()))?.at(-1))
-      .toMatchObject({ op: "payWithWeChat", payment: { prepayId: "wx-prepay-1", timeStamp: 1_767_225_601 } });
-    expect(await ledger()).toMatchObject([{ channel: "wechat", cardNum: "8800000001", totalFee: 10_000, credited: 0 }]);
+    // Handed to WeChat once the back end's order has come back.
+    await expect.poll(() => page.evaluate(() => window.standins?.wechatCalls().at(-1)?.op)).toBe("payWithWeChat");
+    const calls = await page.evaluate(() => window.standins?.wechatCalls());
+    expect(calls?.at(-1)).toMatchObject({
+      op: "payWithWeChat",
+      payment: { prepayId: "wx-prepay-1", timeStamp: 1_767_225_601 },
+    });
+    expect(await backEndShows<TopUpOrder[]>(app, "top_up", (orders) => orders.length > 0)).toMatchObject([
+      { channel: "wechat", cardNum: "8800000001", totalFee: 10_000, credited: 0 },
+    ]);
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/card_add_credit\?arg=/);
 
@@ -201,8 +208,7 @@ describe("card top-up", () => {
     async ({ lang, os, order }) => {
       const page = await openTopUp(lang, os);
       await pay(page, lang, 50, lang.alipay);
-      await expect.poll(async () => (await requests("/alipay/pay/ic")).length).toBe(1);
-      const [request] = await requests("/alipay/pay/ic");
+      const [request] = await requestsArrived(app, "/alipay/pay/ic");
       expect(request.formKeys).toEqual([
         "totalFee",
         "token",

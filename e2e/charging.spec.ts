@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { LedgerEntry } from "../sandbox/state";
 import {
   back,
+  backEndShows,
   type OpenOptions,
   openMainScreen,
   receivedRequests,
@@ -140,7 +141,7 @@ async function settleToMainScreen(page: Page, lang: Lang): Promise<void> {
   await expect.poll(() => shownTitle(page).textContent()).toBe(lang.done);
   expect(page.url()).toMatch(new RegExp(`type=2&orderId=${sessionOrder}&isHome=false`));
   // The order's payment is what the settlement deducted.
-  const [deducted] = await ledger();
+  const [deducted] = await backEndShows<LedgerEntry[]>(app, "ledger", (entries) => entries.length > 0);
   await expect.poll(() => topScreen(page).textContent()).toMatch(new RegExp(`${deducted.amount / 100}(\\$|元)`));
   await back(page);
   await page.waitForURL(/\/index$/);
@@ -291,9 +292,10 @@ describe("the end of a session", () => {
     await page.waitForURL(/\/recharging_info\?/);
     await page.waitForTimeout(3000);
     expect(await dialog(page).count()).toBe(0);
-    const { connections } = await app.inspect<{ connections: { open: boolean }[] }>("socket/state");
-    // The FINISH came, and the charging socket closed on it.
-    expect(connections.some((connection) => connection.open)).toBe(false);
+    // The FINISH came, and the charging socket closes on it.
+    await backEndShows<{ connections: { open: boolean }[] }>(app, "socket/state", ({ connections }) =>
+      connections.every((connection) => !connection.open),
+    );
     await back(page);
     await page.waitForURL(/\/index$/);
     await expectOneDeduction();

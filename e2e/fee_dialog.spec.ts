@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, SHENZHEN, screenshot, startApp } from "./harness";
+import { openMainScreen, SHENZHEN, screenshot, settled, startApp } from "./harness";
 
 const app = startApp();
 
@@ -53,6 +53,8 @@ async function sheetRisen(page: Page, title: string): Promise<number | undefined
       return box && Math.round(box.y + box.height);
     })
     .toBe(812);
+  // Its last frames may still be moving it by a fraction of a pixel.
+  await settled(page);
   return (await sheet(page, title).boundingBox())?.height;
 }
 

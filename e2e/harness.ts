@@ -4,13 +4,21 @@ import { createRequire } from "node:module";
 import type { AxeResults, ImpactValue } from "axe-core";
 import type { FastifyInstance } from "fastify";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, TestRunner } from "vitest";
 import { buildSandbox } from "../sandbox/server";
 import type { RecordedRequest } from "../sandbox/state";
 import { type DevServers, startDevServers } from "../scripts/dev_server";
 import type { Standins } from "../src/platform/standins";
 
 export type { AppProbe } from "../src/app_probe";
+
+declare global {
+  interface Window {
+    /** The address shown when the toolkit last told a screen's coming in. */
+    e2eCameIn?: string;
+  }
+}
+
 // The stand-in controls the app exposes as `window.standins`.
 export type { Standins };
 
@@ -166,6 +174,16 @@ export function startApp(options: StartOptions = {}): AppUnderTest {
         localStorage.setItem("e2e.seeded", "1");
         for (const [key, value] of seeded) localStorage.setItem(key, value);
       }, entries);
+      await context.addInitScript(() => {
+        // The toolkit tells a screen's coming in on the screen alone, once it has slid in.
+        document.addEventListener(
+          "ionViewDidEnter",
+          () => {
+            window.e2eCameIn = location.href;
+          },
+          true,
+        );
+      });
       if (options.locationServicesOff) {
         // Switched off the moment the app puts its stand-in controls in place, before any map asks.
         await context.addInitScript(() => {
@@ -228,11 +246,9 @@ export async function openMainScreen(app: AppUnderTest, options: OpenOptions = {
 export async function openFromLogin(app: AppUnderTest, options: OpenOptions, name: string, url: RegExp): Promise<Page> {
   const page = await openMainScreen(app, options);
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
-  await page.waitForURL(/\/login$/);
+  await screenCameIn(page, /\/login$/);
   await page.getByRole("button", { name, exact: true }).click();
-  await page.waitForURL(url);
-  // The screen is on top once the login screen under it is hidden.
-  await page.locator(".login-page.ion-page-hidden").waitFor({ state: "attached" });
+  await screenCameIn(page, url);
   return page;
 }
 
@@ -246,20 +262,54 @@ export const shownTitle = (page: Page) => topScreen(page).locator("ion-title");
 export const backButton = (scope: Page | Locator) => scope.getByRole("button", { name: /^(back|返回)$/i });
 
 /** Taps the back button of the screen on top. */
-export const back = (page: Page) => backButton(topScreen(page)).click();
+export async function back(page: Page): Promise<void> {
+  await screenCameIn(page);
+  await backButton(topScreen(page)).click();
+}
 
 /**
  * Waits until no screen or dialog is sliding or fading in or out any more,
  * the toolkit's own parts (whose animations run inside their shadow trees)
  * included; a finished animation that holds its last frame (a dialog's)
- * stays listed, as finished.
+ * stays listed, as finished, and an endless one (the loading circle's) is no
+ * screen moving.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [document, ...[...document.querySelectorAll("*")].flatMap((element) => element.shadowRoot ?? [])]
       .flatMap((root) => root.getAnimations())
-      .every((animation) => animation.playState !== "running"),
+      .every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/** The screens of the navigator that show, the one on top last. */
+const SHOWN_SCREENS = "ion-router-outlet > .ion-page:not(.ion-page-hidden)";
+
+/**
+ * Waits until the screen change under way has ended: the screen of the
+ * address shown has come in, it alone shows, and nothing slides. With `url`,
+ * first waits for the address to match it.
+ */
+export async function screenCameIn(page: Page, url?: RegExp): Promise<void> {
+  if (url !== undefined) await page.waitForURL(url, { timeout: timeLeft() });
+  try {
+    await page.waitForFunction(
+      (shown) => window.e2eCameIn === location.href && document.querySelectorAll(shown).length === 1,
+      SHOWN_SCREENS,
+      { timeout: timeLeft() },
+    );
+  } catch (error) {
+    const seen = await page.evaluate(
+      (shown) => ({
+        address: location.href,
+        cameInAt: window.e2eCameIn,
+        shown: [...document.querySelectorAll(shown)].map((screen) => screen.className),
+      }),
+      SHOWN_SCREENS,
+    );
+    throw new Error(`no screen came in alone: ${JSON.stringify(seen)}`, { cause: error });
+  }
+  await settled(page);
 }
 
 /** Saves a screenshot of the settled screen as `<name>.png` in SCREENSHOT_DIR; without that setting, nothing. */
@@ -286,8 +336,9 @@ export async function dragFromEdge(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does. */
+/** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does, once the screen stands still. */
 export async function swipeFromEdge(page: Page): Promise<void> {
+  await screenCameIn(page);
   await dragFromEdge(page);
   await page.waitForFunction(() => document.querySelector("ion-menu")?.classList.contains("show-menu") === true);
 }
@@ -521,12 +572,78 @@ export async function expectFocusRings(page: Page): Promise<void> {
   expect(unmarked, "text fields without a visible focus ring").toEqual([]);
 }
 
+/** How long before the test's own time limit a wait gives up, so that it can still say what it saw. */
+const REPORT_MS = 2000;
+const POLL_MS = 50;
+/** How much of what a wait saw its failure tells. */
+const SEEN_CHARS = 3000;
+
+/** The time the running test has left before its own limit, less the time to report in. */
+function timeLeft(): number {
+  const test = TestRunner.getCurrentTest();
+  const started = test?.result?.startTime ?? Date.now();
+  return Math.max(started + (test?.timeout ?? 30_000) - REPORT_MS - Date.now(), POLL_MS);
+}
+
+/**
+ * Reads `read` again until what it gives passes `check`, for as long as the
+ * test has left, and gives back what passed; giving up, it fails saying what
+ * it saw last.
+ */
+export async function waitUntil<T>(what: string, read: () => Promise<T>, check: (seen: T) => boolean): Promise<T> {
+  const deadline = Date.now() + timeLeft();
+  for (;;) {
+    const seen = await read();
+    if (check(seen)) return seen;
+    if (Date.now() >= deadline) {
+      throw new Error(`gave up waiting for ${what}; saw ${JSON.stringify(seen).slice(0, SEEN_CHARS)}`);
+    }
+    await new Promise((done) => setTimeout(done, POLL_MS));
+  }
+}
+
+/**
+ * Waits, as long as the test has left, until what the local back end shows
+ * at `/__sandbox/<path>` (its requests, ledgers, state) passes `check`, and
+ * gives it back; giving up, it says what it saw last.
+ */
+export const backEndShows = <T>(app: AppUnderTest, path: string, check: (seen: T) => boolean): Promise<T> =>
+  waitUntil(`the local back end's ${path}`, () => app.inspect<T>(path), check);
+
 /** Every request the local back end received, oldest first. */
 export const receivedRequests = (app: AppUnderTest): Promise<RecordedRequest[]> => app.inspect("requests");
 
+/** The requests the local back end received at paths containing `pathIncludes`, oldest first, once `count` have come. */
+export async function requestsArrived(app: AppUnderTest, pathIncludes: string, count = 1): Promise<RecordedRequest[]> {
+  const at = (all: RecordedRequest[]) => all.filter((request) => request.path.includes(pathIncludes));
+  return at(await backEndShows<RecordedRequest[]>(app, "requests", (all) => at(all).length >= count));
+}
+
+const formOf = (request: RecordedRequest) => new URLSearchParams(request.body);
+
 /** The form bodies the local back end received at paths containing `pathIncludes`, oldest first. */
 export async function receivedForms(app: AppUnderTest, pathIncludes: string): Promise<URLSearchParams[]> {
-  return (await receivedRequests(app))
-    .filter((request) => request.path.includes(pathIncludes))
-    .map((request) => new URLSearchParams(request.body));
+  return (await receivedRequests(app)).filter((request) => request.path.includes(pathIncludes)).map(formOf);
 }
+
+/** The first form body the local back end received at a path containing `pathIncludes` that `matches`, once it has come. */
+export async function formArrived(
+  app: AppUnderTest,
+  pathIncludes: string,
+  matches: (form: URLSearchParams) => boolean,
+): Promise<URLSearchParams> {
+  let form: URLSearchParams | undefined;
+  await backEndShows<RecordedRequest[]>(app, "requests", (all) => {
+    form = all
+      .filter((request) => request.path.includes(pathIncludes))
+      .map(formOf)
+      .find(matches);
+    return form !== undefined;
+  });
+  if (form === undefined) throw new Error(`no form at ${pathIncludes} matched`);
+  return form;
+}
+
+/** The form bodies of `requestsArrived`. */
+export const formsArrived = async (app: AppUnderTest, pathIncludes: string, count = 1): Promise<URLSearchParams[]> =>
+  (await requestsArrived(app, pathIncludes, count)).map(formOf);

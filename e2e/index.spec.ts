@@ -7,6 +7,7 @@ import {
   type OpenOptions,
   openMainScreen,
   SHENZHEN,
+  screenCameIn,
   shownTitle,
   startApp,
   swipeFromEdge,
@@ -119,17 +120,20 @@ describe("the drawer", () => {
     "opens by an edge swipe; a logged-out driver's rows open the login screen ($locale)",
     async (lang) => {
       const page = await openIndex({ locale: lang.locale });
-      for (const row of lang.rows) {
-        await swipeFromEdge(page);
-        await drawer(page).getByRole("button", { name: row, exact: true }).click();
-        await page.waitForURL(/\/login$/);
-        await back(page);
-        await page.waitForURL(/\/index$/);
-      }
       await swipeFromEdge(page);
+      for (const row of lang.rows) {
+        await drawer(page).getByRole("button", { name: row, exact: true }).click();
+        await screenCameIn(page, /\/login$/);
+        await back(page);
+        await screenCameIn(page, /\/index$/);
+        // The RFID Card row leaves the drawer open behind the screen it opens; the others close it first.
+        const stayedOpen = row === lang.rows[0];
+        expect(await drawerShown(page)).toBe(stayedOpen);
+        if (!stayedOpen) await swipeFromEdge(page);
+      }
       await drawer(page).getByRole("button", { name: lang.login, exact: true }).click();
       await page.waitForURL(/\/login$/);
-      await expect.poll(() => drawer(page).evaluate((menu) => menu.classList.contains("show-menu"))).toBe(false);
+      await expect.poll(() => drawerShown(page)).toBe(false);
     },
   );
 

@@ -10,7 +10,7 @@ import {
   openMainScreen,
   receivedRequests,
   SHENZHEN,
-  settled,
+  screenCameIn,
   startApp,
   topScreen,
 } from "./harness";
@@ -67,13 +67,9 @@ type Texts = (typeof languages)[number];
 /** The login screen over the main screen, whose map finds the driver in Shenzhen and asks nothing. */
 async function openLogin(given: AppUnderTest, locale: string, os: "android" | "ios" = "android"): Promise<Page> {
   const page = await openMainScreen(given, { locale, os, position: SHENZHEN });
-  await settled(page);
   await page.evaluate(() => void window.appProbe?.Utils.toLoginPage());
-  await page.waitForURL(/\/login$/);
-  // Once the screen has slid in, what the driver taps stays where it is. A push that lands before the
-  // main screen was first drawn has no main screen under it to wait for.
-  await page.locator(".login-page:not(.ion-page-hidden)").waitFor({ state: "visible" });
-  await settled(page);
+  // Once the screen has come in, what the driver taps stays where it is.
+  await screenCameIn(page, /\/login$/);
   return page;
 }
 

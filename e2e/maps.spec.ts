@@ -4,6 +4,7 @@ import type { MapReadout } from "../src/platform/map_views";
 import {
   BERLIN,
   expectAccessible,
+  formsArrived,
   type OpenOptions,
   openMainScreen,
   receivedRequests,
@@ -208,8 +209,7 @@ describe("the Google station map, elsewhere", () => {
       const page = await openMap({ os, locale: lang.locale, position: BERLIN }, "google");
       await expect.poll(() => markerTitles(page)).toContain("Alexanderplatz Station");
       expect(await page.getByRole("button", { name: lang.recentre }).count()).toBe(0);
-      const requests = await stationRequests();
-      expect(requests.length).toBeGreaterThanOrEqual(2);
+      const requests = await formsArrived(app, "/Manage/api/app/station/location/list", 2);
       expect(new Set(requests.map((form) => form.get("stationType")))).toEqual(new Set(["0"]));
       expect(requests[0].get("lonLat")).toBe("13.413215,52.521918");
       // The initial zoom of 25 stops at the closest the map goes.

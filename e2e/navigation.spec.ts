@@ -1,6 +1,6 @@
 import type { JSHandle, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { backButton, openMainScreen, settled, startApp } from "./harness";
+import { backButton, openMainScreen, screenCameIn, settled, startApp } from "./harness";
 
 const app = startApp();
 
@@ -71,7 +71,7 @@ describe("opening screens", () => {
 
     // The same screen again, closed from code with a result, as a picker screen does.
     const second = await openScreen(page, LOGIN);
-    await expect.poll(() => backButton(page).isVisible()).toBe(true);
+    await screenCameIn(page, /\/login$/);
     await page.evaluate(() => window.appProbe?.navigatorKey.currentState?.pop("picked"));
     await expect.poll(() => outcome(second)).toEqual({ closed: true, result: "picked" });
     expect(page.url()).toMatch(/\/index$/);
@@ -153,5 +153,48 @@ describe("the screen beneath a pushed one", () => {
     await expect.poll(() => page.locator(".index-screen").isVisible()).toBe(true);
     await settled(page);
     expect(await page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").count()).toBe(1);
+  });
+});
+
+describe("a push during the start-up's screen change", () => {
+  it("leaves the main screen beneath, hidden and read by no one, as a later push does", async () => {
+    let page = await app.open({ prefs: { isPrivacyAgree: "true" } });
+    // On every load: push the login screen the given time after the main screen's address shows.
+    await page.context().addInitScript(() => {
+      const delay = Number(localStorage.getItem("e2e.loginPushDelay"));
+      Object.assign(window, {
+        loginEntered: new Promise<void>((done) => {
+          const entered = (event: Event) => {
+            if (event.target instanceof Element && event.target.classList.contains("login-page")) done();
+          };
+          // The toolkit tells the coming in on the page alone.
+          document.addEventListener("ionViewDidEnter", entered, true);
+        }),
+      });
+      for (const name of ["pushState", "replaceState"] as const) {
+        const change = history[name].bind(history);
+        history[name] = (...step) => {
+          change(...step);
+          if (location.pathname === "/index") setTimeout(() => window.appProbe?.Utils.toLoginPage(), delay);
+        };
+      }
+    });
+    for (const delay of [0, 0, 20, 50, 100, 150, 250, 400]) {
+      await page.evaluate((ms) => localStorage.setItem("e2e.loginPushDelay", String(ms)), delay);
+      page = await app.reopen(page);
+      await page.evaluate(() => (window as unknown as { loginEntered: Promise<void> }).loginEntered);
+      await settled(page);
+      const screens = await page.locator("ion-router-outlet > .ion-page").evaluateAll((pages) =>
+        pages.map((screen) => ({
+          screen: screen.classList.contains("login-page") ? "login" : screen.className.split(" ")[1],
+          hidden: screen.classList.contains("ion-page-hidden"),
+          ariaHidden: screen.getAttribute("aria-hidden"),
+        })),
+      );
+      expect(screens, `pushed ${delay} ms after the address`).toEqual([
+        { screen: "index-screen", hidden: true, ariaHidden: "true" },
+        { screen: "login", hidden: false, ariaHidden: null },
+      ]);
+    }
   });
 });

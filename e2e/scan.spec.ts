@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SCANNING_CLASS } from "../src/platform/qr_scanner";
-import { openMainScreen, receivedRequests, screenshot, settled, startApp, TOKEN_CN, topScreen } from "./harness";
+import { back, openMainScreen, receivedRequests, screenshot, settled, startApp, TOKEN_CN, topScreen } from "./harness";
 
 const app = startApp();
 
@@ -33,10 +33,10 @@ const phones = [
 const scanner = (page: Page) => page.evaluate(() => window.standins?.qrScanner());
 const action = (page: Page, label: string) => topScreen(page).getByRole("button", { name: label, exact: true });
 
-async function openScan(os: "android" | "ios", locale: string): Promise<Page> {
+async function openScan(os: "android" | "ios", locale: string, tap: "click" | "dblclick" = "click"): Promise<Page> {
   const page = await openMainScreen(app, { os, locale, login: TOKEN_CN });
   await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
-  await page.getByRole("button", { name: /^(Scan|扫码)$/ }).click();
+  await page.getByRole("button", { name: /^(Scan|扫码)$/ })[tap]();
   await page.waitForURL(/\/scan$/);
   await expect.poll(async () => (await scanner(page))?.listeners).toBe(1);
   return page;
@@ -92,6 +92,15 @@ describe("the scan screen", () => {
       expect(await lookedUp()).toEqual(["SZ0001"]);
     },
   );
+
+  it("opens once on a double tap, so that Back from the charger screen lands on the main screen", async () => {
+    const page = await openScan("android", EN.locale, "dblclick");
+    await page.evaluate(() => window.standins?.scanQr("https://qr.example/charger/SZ0001"));
+    await page.waitForURL(/\/charge_info\?arg=/);
+    await back(page);
+    await page.waitForURL((url) => !url.pathname.startsWith("/charge_info"));
+    expect(new URL(page.url()).pathname).toBe("/index");
+  });
 
   it.each(phones)("the torch turns the theme's colour while on ($os)", async ({ os, lang }) => {
     const page = await openScan(os, lang.locale);

@@ -4,10 +4,12 @@ import { fitToWidth } from "../src/platform/fit_to_width";
 import {
   type AppUnderTest,
   back,
+  backEndShows,
   type OpenOptions,
   openMainScreen,
   readPrefs,
   receivedRequests,
+  requestsArrived,
   screenshot,
   settled,
   shownTitle,
@@ -295,7 +297,8 @@ describe("the settings screen", () => {
     await settingRow(page, lang.clearCache).click();
     await dialog(page).getByRole("button", { name: lang.ok }).click();
     await expect.poll(() => settingRow(page, lang.clearCache).textContent()).toBe(`${lang.clearCache}0.00B`);
-    expect(await lookups()).toBe(before + 1);
+    const after = await backEndShows<{ ipLookups: number }>(app, "state", (state) => state.ipLookups > before);
+    expect(after.ipLookups).toBe(before + 1);
     expect(await messageBar(page).count()).toBe(0);
   });
 });
@@ -440,7 +443,8 @@ describe("the avatar", () => {
       expect(await page.evaluate(() => window.standins?.imagePicks())).toEqual([
         { source: "gallery", maxWidth: 400, imageQuality: 60, preferredCamera: "rear", requestFullMetadata: true },
       ]);
-      expect((await uploads()).map((request) => request.formKeys)).toEqual([["userHeadPortrait"]]);
+      const uploaded = await requestsArrived(app, "/uploadUserHeadPortrait");
+      expect(uploaded.map((request) => request.formKeys)).toEqual([["userHeadPortrait"]]);
 
       const again = await app.reopen(page);
       await expect

@@ -10,6 +10,7 @@ import {
   STORED_LOGIN_KEY,
   startApp,
   TOKEN_CN,
+  waitUntil,
 } from "./harness";
 
 const app = startApp();
@@ -190,9 +191,8 @@ describe("the splash", () => {
     expect((await page.screenshot()).equals(splashShot)).toBe(true);
   });
 
-  it.each(["android", "ios"] as const)("hands over to the first screen only once it is drawn (%s)", async (os) => {
-    // The observer has to be in place before the page loads: the second load of the same phone.
-    let page = await app.open({ os });
+  /** What the screen on top was like when the splash went: kept by an observer in place before the page loads. */
+  async function watchHandOver(page: Page): Promise<void> {
     await page.context().addInitScript(() => {
       new MutationObserver((changes, observer) => {
         const removed = changes.some((change) =>
@@ -200,23 +200,53 @@ describe("the splash", () => {
         );
         if (!removed) return;
         observer.disconnect();
-        const screen = document.querySelector("ion-router-outlet > .ion-page");
-        const picture = screen?.querySelector("img");
+        const screen = [...document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)")].at(-1);
+        const pictures = [...(screen?.querySelectorAll("img") ?? [])];
         Object.assign(window, {
           handOver: {
-            screen: screen?.querySelector(".start-page") ? "start page" : "another",
+            screen: screen?.querySelector(".start-page")
+              ? "start page"
+              : screen?.classList.contains("index-screen")
+                ? "main screen"
+                : "another",
             shown: screen ? getComputedStyle(screen).opacity === "1" : false,
-            picture: picture ? picture.complete && picture.naturalWidth > 0 : false,
+            pictures: pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0),
           },
         });
       }).observe(document, { childList: true, subtree: true });
     });
-    page = await app.reopen(page, { os });
-    await expect.poll(() => page.evaluate(() => "handOver" in window)).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { handOver: unknown }).handOver)).toEqual({
-      screen: "start page",
-      shown: true,
-      picture: true,
+  }
+
+  const handOver = (page: Page) =>
+    waitUntil(
+      "the splash's hand-over",
+      () => page.evaluate(() => (window as unknown as { handOver?: { screen: string } }).handOver),
+      (seen) => seen !== undefined,
+    );
+
+  it("hands over to the start page once it is drawn, held by the consent panel (android)", async () => {
+    // The second load of the same phone, with the observer in place.
+    let page = await app.open({ os: "android" });
+    await watchHandOver(page);
+    page = await app.reopen(page, { os: "android" });
+    expect(await handOver(page)).toEqual({ screen: "start page", shown: true, pictures: true });
+  });
+
+  it("hands over to the screen on top once it is drawn, whenever the start-up ends (ios)", async () => {
+    let page = await app.open({ os: "ios" });
+    await watchHandOver(page);
+    let pictureDelay = 0;
+    // The start page's picture comes late by a little more each time, so that the start-up
+    // ends before, while or after the start page is drawn.
+    await page.context().route("**/screen.png", async (route) => {
+      await new Promise((done) => setTimeout(done, pictureDelay));
+      await route.continue();
     });
+    for (pictureDelay = 0; pictureDelay <= 450; pictureDelay += 50) {
+      page = await app.reopen(page, { os: "ios" });
+      const seen = await handOver(page);
+      expect(["start page", "main screen"], `the picture ${pictureDelay} ms late`).toContain(seen?.screen);
+      expect(seen, `the picture ${pictureDelay} ms late`).toMatchObject({ shown: true, pictures: true });
+    }
   });
 });

@@ -9,6 +9,7 @@ import { SheetScreenWatch } from "./components/bottom_sheet/bottom_sheet";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigator_host";
+import { ROUTER_FUTURE } from "./navigator_key";
 import { observeLifecycle } from "./platform/lifecycle";
 import { IndexProvider } from "./provider/index_provider/index_provider";
 import { IndexProviderContext, ThemeProviderContext } from "./provider/root_holders";
@@ -73,7 +74,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
   return (
     <SContext.Provider value={s}>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter future={ROUTER_FUTURE}>
           <NavigatorHost />
           <SheetScreenWatch />
           <IonRouterOutlet>

@@ -8,6 +8,7 @@ import {
 import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { matchPath, useLocation } from "react-router-dom";
 import { navigatorKey, type RouteHandle } from "./navigator_key";
+import { changeStarts, dropWaitingMoves, historyMoved, requestMove, topScreenEntered } from "./screen_change";
 import { handOverSplash } from "./splash";
 
 /** A place in the browser history: its position, and its key where known. */
@@ -23,11 +24,11 @@ function historyIndex(): number {
   return typeof index === "number" ? index : 0;
 }
 
-/** The router's key of the shown entry. */
-function historyKey(): string | undefined {
+/** The router's key of the shown entry; the entry the app was opened at has the router's default key. */
+function historyKey(): string {
   const state: unknown = window.history.state;
   const key = typeof state === "object" && state !== null && "key" in state ? state.key : undefined;
-  return typeof key === "string" ? key : undefined;
+  return typeof key === "string" ? key : "default";
 }
 
 /**
@@ -69,23 +70,10 @@ function routeShown(index: number, key: string): void {
     if (next === index) route.key = key;
     next++;
   }
-  if (index !== shownIndex || stackKeys[index] !== key) transitionStarted();
+  if (index !== shownIndex || stackKeys[index] !== key) historyMoved();
   shownIndex = index;
   stackKeys.length = index + 1;
   stackKeys[index] = key;
-}
-
-/** How long a change of screen may take at the most before the app acts on the stack again. */
-const TRANSITION_MS = 1000;
-/** Settles once the screen shown last has finished coming in. */
-let transitionDone: Promise<void> = Promise.resolve();
-let endTransition = (): void => {};
-
-function transitionStarted(): void {
-  transitionDone = new Promise((done) => {
-    endTransition = done;
-    setTimeout(done, TRANSITION_MS);
-  });
 }
 
 /** Whether the route shown at `entry` is still on the stack. */
@@ -94,14 +82,19 @@ const isOnStack = (entry: HistoryEntry): boolean => entry.index <= shownIndex &&
 function routeHandle(entry: HistoryEntry | undefined): RouteHandle {
   const handle: RouteHandle = {
     isOpen: () => entry !== undefined && isOnStack(entry),
-    // The stack changes only once the screen change under way has finished:
-    // the toolkit loses track of its pages when a route goes mid-transition.
+    // Closes once the screen change under way has ended, as every move of the navigator.
     close: () =>
-      void transitionDone.then(() => {
-        if (entry === undefined || !handle.isOpen()) return;
-        const steps = shownIndex - entry.index + 1;
-        if (steps === 1) navigatorKey.currentState?.pop();
-        else window.history.go(-steps);
+      void requestMove({
+        run: () => {
+          if (entry === undefined || !handle.isOpen()) return;
+          const steps = shownIndex - entry.index + 1;
+          if (steps === 1) {
+            navigatorKey.currentState?.pop();
+          } else {
+            changeStarts({ pop: true });
+            window.history.go(-steps);
+          }
+        },
       }),
   };
   return handle;
@@ -116,24 +109,6 @@ export function openAtStartRoute(startPath: string): void {
   if (window.location.pathname !== startPath) window.history.replaceState(null, "", startPath);
 }
 
-/**
- * Pushes asked for while a pop is still under way wait for it: the history
- * goes back only later, and would undo a push made meanwhile. A pop that
- * never lands (nothing to go back to) lets them go after a moment.
- */
-const pendingPop = {
-  count: 0,
-  pushes: [] as (() => void)[],
-  timer: undefined as ReturnType<typeof setTimeout> | undefined,
-};
-const POP_LANDING_MS = 1000;
-
-function popLanded(): void {
-  clearTimeout(pendingPop.timer);
-  pendingPop.count = 0;
-  for (const push of pendingPop.pushes.splice(0)) push();
-}
-
 /** Connects `navigatorKey` to the router; sits inside the router. */
 export function NavigatorHost() {
   const router = useIonRouter();
@@ -142,36 +117,43 @@ export function NavigatorHost() {
     navigatorKey.currentState = {
       push: <T,>(path: string) =>
         new Promise<T | undefined>((resolve) => {
-          const push = () => {
-            openRoutes.push({ resolve: resolve as (result: unknown) => void });
-            // Pushed screens slide in from the side on both platforms; going back reverses it.
-            router.push(path, "forward", "push", undefined, iosTransitionAnimation);
-          };
-          if (pendingPop.count > 0) pendingPop.pushes.push(push);
-          else push();
+          const route = path.split("?")[0];
+          const accepted = requestMove({
+            route,
+            run: () => {
+              changeStarts({ route });
+              openRoutes.push({ resolve: resolve as (result: unknown) => void });
+              // Pushed screens slide in from the side on both platforms; going back reverses it.
+              router.push(path, "forward", "push", undefined, iosTransitionAnimation);
+            },
+            drop: () => resolve(undefined),
+          });
+          if (!accepted) resolve(undefined);
         }),
       pop: (result?: unknown) => {
         const top = openRoutes.filter((route) => route.index !== undefined).at(-1);
         if (top) top.result = result;
-        pendingPop.count++;
-        clearTimeout(pendingPop.timer);
-        pendingPop.timer = setTimeout(popLanded, POP_LANDING_MS);
+        changeStarts({ pop: true });
         router.goBack();
       },
       replaceAll: (path: string) => {
-        for (const route of [...openRoutes]) complete(route);
-        router.navigateRoot(path);
+        dropWaitingMoves();
+        requestMove({
+          run: () => {
+            for (const route of [...openRoutes]) complete(route);
+            changeStarts();
+            router.navigateRoot(path);
+          },
+        });
       },
     };
   }, [router]);
   useEffect(() => {
     routeShown(historyIndex(), key);
-    if (pendingPop.count > 0 && --pendingPop.count === 0) popLanded();
   }, [key]);
   useEffect(() => {
     const entered = (event: Event) => {
       enteredPage = event.target instanceof Element ? event.target : null;
-      endTransition();
     };
     // The toolkit tells each page's coming in on the page alone; heard here before the page's own listeners.
     document.addEventListener("ionViewDidEnter", entered, true);
@@ -213,7 +195,7 @@ export function useIsTopRoute(): () => boolean {
 /** Tells, when called, whether the calling screen's route has left the stack (it may still be on its way out). */
 export function useHasLeftRoute(): () => boolean {
   const entry = useContext(RouteEntryContext);
-  return useCallback(() => entry === undefined || hasLeft(entry, historyIndex(), historyKey() ?? ""), [entry]);
+  return useCallback(() => entry === undefined || hasLeft(entry, historyIndex(), historyKey()), [entry]);
 }
 
 /** The route of the calling screen. */
@@ -232,23 +214,32 @@ export function RouteScope({ path, children }: { path: string; children: ReactNo
   const index = historyIndex();
   const [entry, setEntry] = useState<HistoryEntry>();
   const [offScreen, setOffScreen] = useState(false);
-  const [takenDown, setTakenDown] = useState(false);
+  /** The key of the entry whose screen may come up. */
+  const [readyKey, setReadyKey] = useState<string>();
   useIonViewWillEnter(() => setOffScreen(false));
   useIonViewDidEnter(() => {
     // A screen that has come in after the stack moved on (a replaced route) is no longer the one shown.
-    if (enteredPage !== null && isTopEntry(entry)) hideScreensBeneath(enteredPage);
-    void handOverSplash(document.querySelector("ion-router-outlet > .ion-page:not(.ion-page-hidden)"));
+    if (enteredPage !== null && isTopEntry(entry)) {
+      hideScreensBeneath(enteredPage);
+      topScreenEntered();
+    }
+    void handOverSplash(enteredPage);
   }, [entry]);
   useIonViewDidLeave(() => setOffScreen(true));
   const left = entry !== undefined && hasLeft(entry, index, key);
-  if ((entry === undefined || left) && matchPath(path, pathname) !== null) setEntry({ index, key });
+  if ((entry === undefined || left) && matchPath(path, pathname) !== null) {
+    setEntry({ index, key });
+    // The route's first screen comes up at once; the screen of a later push one
+    // commit after the old one went down, once the router has let go of the
+    // old page, wherever the old one was on its way out.
+    if (entry === undefined) setReadyKey(key);
+  }
+  const down = left && offScreen;
   useEffect(() => {
-    // A screen pushed again after its old one was taken down mounts one commit
-    // later, once the router has let go of the old page.
-    if (left && offScreen) setTakenDown(true);
-    else if (!left && takenDown) setTakenDown(false);
-  }, [left, offScreen, takenDown]);
-  if (entry === undefined || takenDown || (left && offScreen)) return null;
+    if (down) setReadyKey(undefined);
+    else if (entry !== undefined && readyKey !== entry.key) setReadyKey(entry.key);
+  }, [down, entry, readyKey]);
+  if (entry === undefined || down || readyKey !== entry.key) return null;
   return (
     <RouteEntryContext.Provider value={entry}>
       <Suspense key={entry.key} fallback={null}>

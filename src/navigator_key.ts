@@ -5,6 +5,11 @@
  * with, when it leaves the stack.
  */
 export interface AppNavigator {
+  /**
+   * Opens `path` once the screen change under way has ended. A second push of
+   * the route that a push under way opens (a second tap of the control) is
+   * refused: its future completes at once, without a result.
+   */
   push<T = unknown>(path: string): Promise<T | undefined>;
   /** Closes the top route, handing `result` to whoever pushed it. */
   pop(result?: unknown): void;
@@ -28,3 +33,11 @@ export interface RouteHandle {
 export function closeRoute(route: RouteHandle): void {
   if (route.isOpen()) route.close();
 }
+
+/**
+ * The router's coming behaviours, chosen: routes resolve relative to a splat
+ * route's own path (the app has none), and a change of location renders at
+ * once, not as a transition, since the navigator and the toolkit's page
+ * stack follow the location as the history shows it.
+ */
+export const ROUTER_FUTURE = { v7_startTransition: false, v7_relativeSplatPath: true } as const;

@@ -4,9 +4,11 @@ import { handOverSplash } from "./splash";
 
 const splashShown = () => document.getElementById("splash") !== null;
 
-/** A screen with one picture whose decoding ends when `decoded` is called, or never. */
+/** A shown screen with one picture whose decoding ends when `decoded` is called, or never. */
 function screenWithPicture(): { screen: Element; decoded: () => void } {
   const screen = document.createElement("div");
+  screen.className = "ion-page";
+  document.body.append(screen);
   const picture = document.createElement("img");
   let decoded = () => {};
   picture.decode = () =>
@@ -43,6 +45,25 @@ describe("handOverSplash", () => {
     expect(splashShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(1 + 2 * 16);
     await handOver;
+    expect(splashShown()).toBe(false);
+  });
+
+  it("leaves the splash to the screen that came in over its screen meanwhile", async () => {
+    const first = screenWithPicture();
+    const next = screenWithPicture();
+    next.screen.remove();
+    const firstHandOver = handOverSplash(first.screen);
+    document.body.append(next.screen);
+    first.decoded();
+    await vi.advanceTimersByTimeAsync(2 * 16);
+    await firstHandOver;
+    expect(splashShown()).toBe(true);
+
+    first.screen.remove();
+    const nextHandOver = handOverSplash(next.screen);
+    next.decoded();
+    await vi.advanceTimersByTimeAsync(2 * 16);
+    await nextHandOver;
     expect(splashShown()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { MemoryRouter, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import { S, SContext } from "../../generated/l10n";
+import { ROUTER_FUTURE } from "../../navigator_key";
 import { BottomSheetLayer, SheetScreenWatch, sheetController, showBottomSheet } from "./bottom_sheet";
 
 const s = S.load("en");
@@ -142,7 +143,7 @@ describe("the bottom sheet", () => {
   it("closes without a result when the screen beneath changes", async () => {
     render(
       <SContext.Provider value={s}>
-        <MemoryRouter initialEntries={["/index"]}>
+        <MemoryRouter initialEntries={["/index"]} future={ROUTER_FUTURE}>
           <SheetScreenWatch />
           <Screen />
         </MemoryRouter>
