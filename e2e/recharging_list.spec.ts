@@ -72,10 +72,12 @@ const scrollToEnd = (page: Page) =>
   content(page).evaluate((element) =>
     (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
   );
+/** Scrolls to the top and lets a frame be drawn there, so that the list sees its end leave the screen. */
 const scrollToTop = (page: Page) =>
-  content(page).evaluate((element) =>
-    (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-  );
+  content(page).evaluate(async (element) => {
+    await (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0);
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  });
 
 /** Picks `date` in the picker a date button opens (0: start, 1: end), as the driver scrolls the wheels there. */
 async function pickDate(page: Page, t: typeof EN, which: 0 | 1, date: dayjs.Dayjs): Promise<void> {
@@ -164,8 +166,12 @@ describe("records between two dates", () => {
     }
     await page.locator(".date-picker__confirm").click();
     await expect.poll(() => page.locator(".recharging-list__empty").textContent()).toBe(EN.empty);
-    const last = (await listForms()).at(-1);
-    expect([last?.get("startTime"), last?.get("endTime")]).toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
+    await expect
+      .poll(async () => {
+        const last = (await listForms()).at(-1);
+        return [last?.get("startTime"), last?.get("endTime")];
+      })
+      .toEqual([at(40, "00:00:00"), at(35, "23:59:59")]);
     expect(await totals(page)).toEqual(["0$", "0KWH", "0min"]);
   });
 
