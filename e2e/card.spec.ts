@@ -1,9 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { allowedAuthorizations } from "../sandbox/auth";
-import { developmentEnv } from "../sandbox/env";
 import type { RecordedRequest } from "../sandbox/state";
 import {
+  bindCardAtBackEnd,
   openMainScreen,
   receivedRequests,
   screenshot,
@@ -15,7 +14,6 @@ import {
 } from "./harness";
 
 const app = startApp();
-const AUTH = [...allowedAuthorizations(developmentEnv())][0];
 
 const EN = {
   locale: "en-US",
@@ -56,16 +54,6 @@ const ZH: typeof EN = {
   refusals: { 1600: "IC卡不存在", 1601: "该IC卡已被绑定", 1602: "用户最多绑定5张IC卡", 1603: "IC卡无效" },
   yuan: "元",
 };
-
-/** Binds a card to a driver straight at the back end, as another phone would. */
-async function bindAtBackEnd(token: string, cardNum: string): Promise<void> {
-  const answer = await fetch(`${app.origin}/Manage/api/app/user/${token}/bindIc`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: AUTH },
-    body: new URLSearchParams({ cardNum }).toString(),
-  });
-  expect(((await answer.json()) as { success: boolean }).success).toBe(true);
-}
 
 async function requests(pathEnd: string): Promise<RecordedRequest[]> {
   const all = await receivedRequests(app);
@@ -116,7 +104,7 @@ describe("RFID cards", () => {
   });
 
   it.each([EN, ZH])("two cards: expanded, the second chosen, and its balance with the unit ($locale)", async (lang) => {
-    await bindAtBackEnd(TOKEN_CN, "8800000002");
+    await bindCardAtBackEnd(app, TOKEN_CN, "8800000002");
     const page = await openCards(lang, TOKEN_CN);
     await expect.poll(() => panelNum(page).textContent()).toBe("8800000001");
     expect(await page.locator(".card-balance__amount").textContent()).toBe(`50${lang.yuan}`);
@@ -153,9 +141,9 @@ describe("RFID cards", () => {
 
   it.each([EN, ZH])("each refusal has its own text and no reload follows ($locale)", async (lang) => {
     for (const cardNum of ["8800000002", "8800000003", "8800000004", "8800000005", "8800000006"]) {
-      await bindAtBackEnd(TOKEN_DE, cardNum);
+      await bindCardAtBackEnd(app, TOKEN_DE, cardNum);
     }
-    await bindAtBackEnd(TOKEN_CN, "8800000008");
+    await bindCardAtBackEnd(app, TOKEN_CN, "8800000008");
     const page = await openCards(lang, TOKEN_DE);
     await expect.poll(() => panelNum(page).textContent()).toBe("8800000002");
     const cases: [string, keyof typeof lang.refusals][] = [
@@ -175,7 +163,7 @@ describe("RFID cards", () => {
   });
 
   it.each([EN, ZH])("unbinds the selected card after its confirmation, then reloads ($locale)", async (lang) => {
-    await bindAtBackEnd(TOKEN_CN, "8800000002");
+    await bindCardAtBackEnd(app, TOKEN_CN, "8800000002");
     const page = await openCards(lang, TOKEN_CN);
     await page.getByRole("button", { name: lang.expand }).click();
     await page.locator(".card-change .card-panel").nth(1).click();

@@ -58,6 +58,17 @@ async function sheetRisen(page: Page, title: string): Promise<number | undefined
   return (await sheet(page, title).boundingBox())?.height;
 }
 
+/** The sheet is as tall as its title row and its periods, up to 400 px, beyond which the periods scroll. */
+async function expectHeightOfContent(page: Page, title: string): Promise<void> {
+  const height = await sheetRisen(page, title);
+  const content = await sheet(page, title).evaluate((dialog) =>
+    [".fee-dialog__title-row", ".fee-dialog__period"]
+      .flatMap((selector) => [...dialog.querySelectorAll(selector)])
+      .reduce((sum, part) => sum + part.getBoundingClientRect().height, 0),
+  );
+  expect(height).toBeCloseTo(Math.min(content, 400), 0);
+}
+
 describe("the fee sheet", () => {
   it.each(languages)(
     "opens from the station card's price line with every period's texts ($locale, $os)",
@@ -67,7 +78,7 @@ describe("the fee sheet", () => {
       await page.getByRole("button", { name: STATION.name, exact: true }).click();
       const card = page.getByRole("region", { name: STATION.name });
       await card.locator(".station-info__price").click();
-      expect(await sheetRisen(page, lang.title)).toBe(400);
+      await expectHeightOfContent(page, lang.title);
       const rows = sheet(page, lang.title).getByRole("listitem");
       expect(await rows.count()).toBe(3);
       for (const [index, [label, total, split]] of lang.rows.entries()) {
@@ -87,13 +98,16 @@ describe("the fee sheet", () => {
     },
   );
 
-  it("shows only the title row for a station without periods, and closes by a tap beside it", async () => {
-    await app.control("station/fee_model", { stationId: STATION.id, elecFeeModelInfo: [] });
+  it.each([
+    { periods: [], case: "only the title row for a station without periods" },
+    { periods: Array.from({ length: 10 }, () => FEE_MODEL[1]), case: "ten periods scrolling in 400 px" },
+  ])("shows $case, and closes by a tap beside it", async ({ periods }) => {
+    await app.control("station/fee_model", { stationId: STATION.id, elecFeeModelInfo: periods });
     const page = await openMainScreen(app, { position: SHENZHEN });
     await page.getByRole("button", { name: STATION.name, exact: true }).click();
     await page.getByRole("region", { name: STATION.name }).locator(".station-info__price").click();
-    await sheetRisen(page, "Period Rate");
-    expect(await sheet(page, "Period Rate").getByRole("listitem").count()).toBe(0);
+    await expectHeightOfContent(page, "Period Rate");
+    expect(await sheet(page, "Period Rate").getByRole("listitem").count()).toBe(periods.length);
     await page.mouse.click(180, 150);
     await expect.poll(() => sheet(page, "Period Rate").count()).toBe(0);
   });

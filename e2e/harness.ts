@@ -5,6 +5,8 @@ import type { AxeResults, ImpactValue } from "axe-core";
 import type { FastifyInstance } from "fastify";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, TestRunner } from "vitest";
+import { allowedAuthorizations } from "../sandbox/auth";
+import { developmentEnv } from "../sandbox/env";
 import { buildSandbox } from "../sandbox/server";
 import type { RecordedRequest } from "../sandbox/state";
 import { type DevServers, startDevServers } from "../scripts/dev_server";
@@ -53,7 +55,12 @@ export interface OpenOptions {
   javaScript?: boolean;
   /** The phone's location services are switched off from the start. */
   locationServicesOff?: boolean;
+  /** The phone draws its status bar and home indicator over the screen's edges, as an iPhone without a home button does. */
+  notched?: boolean;
 }
+
+/** The strips of a 375 x 812 iPhone's screen that its status bar and home indicator take. */
+export const IPHONE_INSETS = { top: 47, bottom: 34 };
 
 /** Where the phone is, at the seeded stations: Futian Central Station in Shenzhen, Alexanderplatz Station in Berlin. */
 export const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
@@ -199,6 +206,10 @@ export function startApp(options: StartOptions = {}): AppUnderTest {
         });
       }
       const page = await context.newPage();
+      if (options.notched) {
+        const session = await context.newCDPSession(page);
+        await session.send("Emulation.setSafeAreaInsetsOverride", { insets: IPHONE_INSETS });
+      }
       await page.goto(appUrl(origin, options));
       return page;
     },
@@ -609,6 +620,17 @@ export async function waitUntil<T>(what: string, read: () => Promise<T>, check: 
  */
 export const backEndShows = <T>(app: AppUnderTest, path: string, check: (seen: T) => boolean): Promise<T> =>
   waitUntil(`the local back end's ${path}`, () => app.inspect<T>(path), check);
+
+/** Binds a card to a driver straight at the back end, as another phone would. */
+export async function bindCardAtBackEnd(app: AppUnderTest, token: string, cardNum: string): Promise<void> {
+  const authorization = [...allowedAuthorizations(developmentEnv())][0];
+  const answer = await fetch(`${app.origin}/Manage/api/app/user/${token}/bindIc`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded", authorization },
+    body: new URLSearchParams({ cardNum }).toString(),
+  });
+  expect(((await answer.json()) as { success: boolean }).success).toBe(true);
+}
 
 /** Every request the local back end received, oldest first. */
 export const receivedRequests = (app: AppUnderTest): Promise<RecordedRequest[]> => app.inspect("requests");

@@ -295,6 +295,8 @@ describe("running-order sync", () => {
     ["sync", {}],
     ["charging", { userId: 99 }],
     ["charging", { userId: 10001, chargerSerialNum: "NOPE" }],
+    ["station/name", { stationId: "999", stationName: "Nowhere" }],
+    ["station/name", { stationId: "101" }],
   ])("refuses the %s control with %j", async (path, body) => {
     expect((await control(path, body)).status).toBe(400);
   });

@@ -261,11 +261,18 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
     ),
   );
 
-  // Test-only controls: a station listed with another "lonLat" text, and many stations for a benchmark.
+  // Test-only controls: a station listed with another "lonLat" text or renamed, and many stations for a benchmark.
   app.post("/__sandbox/station/lonLat", async (request, reply) => {
     const { stationId, lonLat } = (request.body ?? {}) as { stationId?: unknown; lonLat?: unknown };
     if (typeof stationId !== "string" || typeof lonLat !== "string") return reply.code(400).send({ ok: false });
     context.state.shownLonLat[stationId] = lonLat;
+    return { ok: true };
+  });
+  app.post("/__sandbox/station/name", async (request, reply) => {
+    const { stationId, stationName } = (request.body ?? {}) as { stationId?: unknown; stationName?: unknown };
+    const station = context.state.data.stations.find((candidate) => candidate.stationId === stationId);
+    if (station === undefined || typeof stationName !== "string") return reply.code(400).send({ ok: false });
+    station.stationName = stationName;
     return { ok: true };
   });
   app.post("/__sandbox/stations", async (request, reply) => {

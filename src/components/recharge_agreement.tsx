@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle, ellipseOutline } from "ionicons/icons";
+import { useId } from "react";
 import { useS } from "../generated/l10n";
 import "./recharge_agreement.css";
 
@@ -11,17 +12,22 @@ interface RechargeAgreementProps {
   onOpen: () => void;
 }
 
-/** The top-up pages' agreement line: the tick and its words, then the link to the recharge agreement. */
+/**
+ * The top-up pages' agreement line: the tick, its words and the link to the
+ * recharge agreement, wrapping as one sentence; the words are the tick's label.
+ */
 export function RechargeAgreement({ isAgree, onToggle, onOpen }: RechargeAgreementProps) {
   const s = useS();
+  const tick = useId();
   return (
-    <div className="recharge-agreement">
-      {/* biome-ignore lint/a11y/useSemanticElements: the tick and its words are one tap target */}
+    <p className="recharge-agreement">
+      {/* biome-ignore lint/a11y/useSemanticElements: a drawn tick, named by the words beside it */}
       <button
+        id={tick}
         type="button"
         role="checkbox"
         aria-checked={isAgree}
-        className="recharge-agreement__tick"
+        className="recharge-agreement__tick tap-area"
         onClick={onToggle}
       >
         <IonIcon
@@ -29,11 +35,13 @@ export function RechargeAgreement({ isAgree, onToggle, onOpen }: RechargeAgreeme
           icon={isAgree ? checkmarkCircle : ellipseOutline}
           className={isAgree ? "recharge-agreement__ticked" : "recharge-agreement__unticked"}
         />
-        <span>{s.ireadAgreement}</span>
       </button>
+      <label htmlFor={tick} className="recharge-agreement__words">
+        {s.ireadAgreement}
+      </label>{" "}
       <button type="button" className="recharge-agreement__link" onClick={onOpen}>
         {s.rechargeAgreement}
       </button>
-    </div>
+    </p>
   );
 }

@@ -3,8 +3,10 @@ import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillEnter, useIonViewWi
 import { Suspense, useEffect, useState } from "react";
 import { Global } from "../../common/global";
 import { useAccessibleNames } from "../../components/accessible_names";
+import { usePublishedHeight } from "../../components/use_published_height";
 import { useStatusBarContent } from "../../components/use_status_bar_content";
 import { Assets } from "../../gen/assets";
+import type { StationModel } from "../../model/station_model";
 import { lazyComponent } from "../../platform/lazy_component";
 import type { IndexProvider } from "../../provider/index_provider/index_provider";
 import { useIndexProvider } from "../../provider/root_holders";
@@ -105,21 +107,24 @@ function Pager({ provider }: { provider: IndexProvider }) {
   );
 }
 
+/** Without the tab bar the pager takes the whole height; the card lies over its bottom, and its height is published. */
+function StationCard({ station }: { station: StationModel }) {
+  const card = usePublishedHeight<HTMLDivElement>("--station-card-height");
+  return (
+    <div ref={card} className="index-page__card">
+      <Suspense fallback={null}>
+        <StationInfo station={station} />
+      </Suspense>
+    </div>
+  );
+}
+
 function IndexBody() {
   const provider = useIndexProvider();
   return (
     <>
       <Pager provider={provider} />
-      {provider.stationInfo === undefined ? (
-        <IndexBottomBar />
-      ) : (
-        // Without the tab bar the pager takes the whole height; the card lies over its bottom.
-        <div className="index-page__card">
-          <Suspense fallback={null}>
-            <StationInfo station={provider.stationInfo} />
-          </Suspense>
-        </div>
-      )}
+      {provider.stationInfo === undefined ? <IndexBottomBar /> : <StationCard station={provider.stationInfo} />}
     </>
   );
 }

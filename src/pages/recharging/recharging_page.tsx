@@ -61,7 +61,7 @@ export default function RechargingPage() {
       <IonContent className="recharging__content" scrollY={false}>
         <div className="recharging__body">
           <div className="recharging__picture">
-            <img src={Assets.images.imgFalseWebp.path} alt="" width={195} height={260} />
+            <img className="charge-ring" src={Assets.images.imgFalseWebp.path} alt="" width={195} height={260} />
             <span className="recharging__big" data-testid="big-figure">
               {bigFigure(order, s)}
             </span>

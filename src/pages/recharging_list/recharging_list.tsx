@@ -45,8 +45,9 @@ export function RechargingList({ isHome, chargerSerialNum }: { isHome: boolean; 
         onEnd={() => void onEnd()}
         onRange={() => void onRange()}
       />
+      {/* The totals stay in place above the orders, which scroll in the rest of the screen. */}
+      <RechargingListBody provider={provider} locale={theme.locale} />
       <IonContent className="recharging-list__content">
-        <RechargingListBody provider={provider} locale={theme.locale} />
         <RechargingListWidget provider={provider} zh={zh} />
       </IonContent>
     </IonPage>

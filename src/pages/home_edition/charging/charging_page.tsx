@@ -20,7 +20,11 @@ function buildHeader(logic: ChargingLogic, s: S) {
   return (
     <div className="home-charging__header">
       <div className="home-charging__picture">
-        <img src={(charging ? Assets.images.imgFalseWebp : Assets.images.imgFalsePng).path} alt="" />
+        <img
+          className="charge-ring"
+          src={(charging ? Assets.images.imgFalseWebp : Assets.images.imgFalsePng).path}
+          alt=""
+        />
         <span className="home-charging__big" data-testid="big-value">
           {big}
         </span>
