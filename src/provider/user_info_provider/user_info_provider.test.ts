@@ -47,7 +47,7 @@ beforeEach(async () => {
   S.load("en");
   Global.userInfo = new UserInfoModel(anna);
   platform.secureStorage = memorySecureStorage();
-  modalController.dialog = undefined;
+  modalController.clear();
   messageBar.message = undefined;
   events = [];
   navigatorKey.currentState = {
