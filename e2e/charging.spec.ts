@@ -1,158 +1,42 @@
+import dayjs from "dayjs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import type { LedgerEntry } from "../sandbox/state";
 import {
-  back,
-  backEndShows,
-  type OpenOptions,
-  openMainScreen,
-  receivedRequests,
-  screenshot,
-  shownTitle,
-  startApp,
-  TOKEN_CN,
-  topScreen,
-} from "./harness";
+  banner,
+  bigFigure,
+  chargingFlow,
+  confirmDialog,
+  dialog,
+  dialogText,
+  type Lang,
+  languages,
+  messageBar,
+  onTop,
+  openRecords,
+  tap,
+} from "./charging_flow";
+import { back, screenshot, startApp, topScreen } from "./harness";
 
 const app = startApp();
+const flow = chargingFlow(app);
+const { openDriver, openCharger, startSession, stopSession, settleToMainScreen, expectOneDeduction, requestsTo } = flow;
 
-const languages = [
-  {
-    locale: "en-US",
-    chargeDetails: "Charge Details",
-    charging: "Charging",
-    plug: "SZ0001  |  A Gun",
-    acPlug: "SZ1031  |  A Gun",
-    available: "Available",
-    faulted: "Faulted",
-    chargetips: "Before starting charging, please make sure that the connector is plugged in",
-    cancel: "Cancel",
-    makesure: "Make sure",
-    start: "Start",
-    stop: "Stop",
-    ok: "OK",
-    tip: "Tip",
-    stopTips: "You will perform the stop charging operation, will you confirm?",
-    complete: "Charging is complete, please draw the connector",
-    done: "Charging Done",
-    banner: "Your car is charging …",
-    kwh: "KWH",
-    device: "DC 60KW",
-    rate: "1.5$/KWH",
-    balance: "123.45$",
-    id: "SZ0001 | A Gun",
-  },
-  {
-    locale: "zh-CN",
-    chargeDetails: "充电详情",
-    charging: "充电中",
-    plug: "SZ0001  |  A 枪",
-    acPlug: "SZ1031  |  A 枪",
-    available: "空闲中",
-    faulted: "故障",
-    chargetips: "开始充电前，请确认充电枪已插好",
-    cancel: "取消",
-    makesure: "确认插好了",
-    start: "开始充电",
-    stop: "停止充电",
-    ok: "确定",
-    tip: "提示",
-    stopTips: "您将执行停止充电操作，是否确认？",
-    complete: "充电完成，请拔枪",
-    done: "充电完成",
-    banner: "您的爱车正在充电...",
-    kwh: "度",
-    device: "快充 60KW",
-    rate: "1.5元/度",
-    balance: "123.45元",
-    id: "SZ0001 | A 枪",
-  },
-];
-type Lang = (typeof languages)[number];
-
-const dialog = (page: Page) => page.getByRole("alertdialog");
-const tap = (page: Page, name: string) => topScreen(page).getByRole("button", { name, exact: true }).click();
-const dialogText = (page: Page) => dialog(page).locator("p").textContent();
 const status = (page: Page) => page.getByTestId("charger-status").textContent();
-const bigFigure = (page: Page) => page.getByTestId("big-figure").textContent();
-const banner = (page: Page, lang: Lang) => page.getByRole("button", { name: lang.banner });
 
-/** The order id the local back end gives the next session: one past the seeded orders. */
-const nextOrderId = async (): Promise<number> => {
-  const state = await app.inspect<{ data: { orders: { orderId: number }[] } }>("state");
-  return Math.max(...state.data.orders.map((order) => order.orderId)) + 1;
-};
-let sessionOrder = 0;
-
-const ledger = () => app.inspect<LedgerEntry[]>("ledger");
-const requestsTo = async (part: string): Promise<number> => {
-  return (await receivedRequests(app)).filter((request) => request.path.includes(part)).length;
-};
-
-/** The main screen of the seeded driver in China, sessions pushing every 200 ms. */
-async function openDriver(lang: Lang, options: OpenOptions = {}): Promise<Page> {
-  await app.control("charging/script", { pushPeriodMs: 200, finishPushDelayMs: 300 });
-  sessionOrder = await nextOrderId();
-  const page = await openMainScreen(app, { locale: lang.locale, login: TOKEN_CN, ...options });
-  await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.balance)).toBe(12345);
-  return page;
+/** The start time, end time and duration rows of the order details. */
+async function detailValues(page: Page, lang: Lang): Promise<string[]> {
+  const rows = topScreen(page).locator(".recharging-info__row");
+  return Promise.all(
+    [lang.startTime, lang.endTime, lang.duration].map(
+      async (label) => (await rows.filter({ hasText: label }).locator(".recharging-info__value").textContent()) ?? "",
+    ),
+  );
 }
 
-/** Scans a charger's QR code from the main screen; the scan screen's camera decodes it once it is ready. */
-async function scanCharger(page: Page, serial: string): Promise<void> {
-  await page.getByRole("button", { name: /^(Scan|扫码)$/ }).click();
-  await page.waitForURL(/\/scan/);
-  await expect
-    .poll(async () => {
-      await page.evaluate((text) => window.standins?.scanQr(text), `https://qr.example/charger/${serial}`);
-      return page.url();
-    })
-    .toMatch(/\/charge_info\?arg=/);
-}
-
-async function openCharger(page: Page, lang: Lang, serial = "SZ0001"): Promise<void> {
-  await scanCharger(page, serial);
-  await expect.poll(() => shownTitle(page).textContent()).toBe(lang.chargeDetails);
-}
-
-const confirmDialog = async (page: Page, text: string, button: string) => {
-  await expect.poll(() => dialogText(page)).toBe(text);
-  await dialog(page).getByRole("button", { name: button, exact: true }).click();
-  await expect.poll(() => dialog(page).filter({ hasText: text }).count()).toBe(0);
-};
-
-/** Start on the charger screen, confirmed: the live screen opens. */
-async function startSession(page: Page, lang: Lang): Promise<void> {
-  await tap(page, lang.start);
-  await confirmDialog(page, lang.chargetips, lang.makesure);
-  await page.waitForURL(/\/recharging$/);
-  await expect.poll(() => shownTitle(page).textContent()).toBe(lang.charging);
-}
-
-async function stopSession(page: Page, lang: Lang): Promise<void> {
-  await tap(page, lang.stop);
-  await confirmDialog(page, lang.stopTips, lang.ok);
-}
-
-/** The completion dialog confirmed: "Charging Done" shows, and Back leads to the main screen without a banner. */
-async function settleToMainScreen(page: Page, lang: Lang): Promise<void> {
-  await confirmDialog(page, lang.complete, lang.ok);
-  await page.waitForURL(/\/recharging_info\?/);
-  await expect.poll(() => shownTitle(page).textContent()).toBe(lang.done);
-  expect(page.url()).toMatch(new RegExp(`type=2&orderId=${sessionOrder}&isHome=false`));
-  // The order's payment is what the settlement deducted.
-  const [deducted] = await backEndShows<LedgerEntry[]>(app, "ledger", (entries) => entries.length > 0);
-  await expect.poll(() => topScreen(page).textContent()).toMatch(new RegExp(`${deducted.amount / 100}(\\$|元)`));
-  await back(page);
-  await page.waitForURL(/\/index$/);
-  await expect.poll(() => banner(page, lang).count()).toBe(0);
-}
-
-/** The ledger holds one deduction, of the session's order, after `settlements` settlement requests. */
-async function expectOneDeduction(settlements = 1): Promise<void> {
-  const entries = await ledger();
-  expect(entries.map((entry) => entry.orderId)).toEqual([sessionOrder]);
-  expect(await requestsTo("/order/clearing")).toBe(settlements);
+/** The whole minutes of a duration text ("4min", "1H/5min", "4分钟", "1小时5分"). */
+function minutesOf(duration: string): number {
+  const [, hours = "0", minutes = "0"] = /^(?:(\d+)(?:H\/|小时))?(\d+)(?:min|分钟|分)$/.exec(duration) ?? [];
+  return Number(hours) * 60 + Number(minutes);
 }
 
 describe("the charger screen", () => {
@@ -194,15 +78,29 @@ describe("a session", () => {
       await stopSession(page, lang);
       await expect.poll(() => dialogText(page)).toBe(lang.complete);
       await screenshot(page, `recharging_complete_${lang.locale}`);
-      await settleToMainScreen(page, lang);
+      await confirmDialog(page, lang.complete, lang.ok);
+      await flow.expectChargingDone(page, lang);
+      await screenshot(page, `charging_done_${lang.locale}`);
+      const [start, end, duration] = await detailValues(page, lang);
+      // The session's own dates: it started today and lasted as long as it charged.
+      expect(start.startsWith(dayjs().format("YYYY-MM-DD "))).toBe(true);
+      expect(dayjs(end).diff(dayjs(start), "minute")).toBe(minutesOf(duration));
+      expect(minutesOf(duration)).toBeGreaterThan(0);
+      await back(page);
+      await page.waitForURL(/\/index$/);
       await expectOneDeduction();
+
+      // The default range of the charging records holds it.
+      await openRecords(page, lang);
+      const card = topScreen(page)
+        .locator(".recharging-card")
+        .filter({ hasText: `${start} ~ ${end}` });
+      await expect.poll(() => card.count()).toBe(1);
     },
   );
 });
 
 const [en, zh] = languages;
-const messageBar = (page: Page) => page.locator(".message-bar");
-const onTop = (page: Page) => page.url().replace(app.origin, "");
 const soc = async (page: Page) => Number((await bigFigure(page))?.replace("%", ""));
 
 describe("the start", () => {
@@ -269,111 +167,13 @@ describe("a start that no live screen can show", () => {
   });
 });
 
-describe("the end of a session", () => {
-  it.each([
-    { ...en, os: "android" as const },
-    { ...zh, os: "ios" as const },
-  ])("a pushed FINISH without a stop settles once ($locale, $os)", async (lang) => {
-    const page = await openDriver(lang, { os: lang.os });
-    await openCharger(page, lang);
-    await app.control("charging/script", { finishAfterMs: 1000 });
-    await startSession(page, lang);
-    await settleToMainScreen(page, lang);
-    await expectOneDeduction();
-  });
-
-  it("a FINISH that follows the stop after the settlement opens nothing more", async () => {
-    await app.control("charging/script", { finishPushDelayMs: 2500 });
-    const page = await openDriver(en);
-    await openCharger(page, en);
-    await startSession(page, en);
-    await stopSession(page, en);
-    await confirmDialog(page, en.complete, en.ok);
-    await page.waitForURL(/\/recharging_info\?/);
-    await page.waitForTimeout(3000);
-    expect(await dialog(page).count()).toBe(0);
-    // The FINISH came, and the charging socket closes on it.
-    await backEndShows<{ connections: { open: boolean }[] }>(app, "socket/state", ({ connections }) =>
-      connections.every((connection) => !connection.open),
-    );
-    await back(page);
-    await page.waitForURL(/\/index$/);
-    await expectOneDeduction();
-  });
-
-  it.each([en, zh])(
-    "paid: false keeps the screen without a message, and Stop then settles it ($locale)",
-    async (lang) => {
-      await app.control("charging/script", { unpaidSettlements: 1 });
-      const page = await openDriver(lang);
-      await openCharger(page, lang);
-      await startSession(page, lang);
-      await stopSession(page, lang);
-      await confirmDialog(page, lang.complete, lang.ok);
-      await expect.poll(() => requestsTo("/order/clearing")).toBe(1);
-      await page.waitForTimeout(500);
-      expect([onTop(page), await dialog(page).count(), await messageBar(page).count()]).toEqual(["/recharging", 0, 0]);
-      await stopSession(page, lang);
-      await settleToMainScreen(page, lang);
-      expect((await ledger()).map((entry) => entry.orderId)).toEqual([sessionOrder]);
-    },
-  );
-
-  it.each([
-    { ...en, step: "stop", refusal: { refuseStop: "The charger does not answer" } },
-    { ...zh, step: "settlement", refusal: { refuseClearing: "结算失败" } },
-  ])("a refused $step shows its Tip and can be retried ($locale)", async (lang) => {
-    const page = await openDriver(lang);
-    await openCharger(page, lang);
-    await startSession(page, lang);
-    await app.control("charging/script", lang.refusal);
-    await stopSession(page, lang);
-    if ("refuseClearing" in lang.refusal) await confirmDialog(page, lang.complete, lang.ok);
-    const message = Object.values(lang.refusal)[0];
-    await expect.poll(() => dialogText(page)).toBe(message);
-    expect(await dialog(page).getByRole("heading").textContent()).toBe(lang.tip);
-    await screenshot(page, `recharging_tip_${lang.locale}`);
-    await confirmDialog(page, message, lang.ok);
-    await app.control("charging/script", { refuseStop: null, refuseClearing: null });
-    await stopSession(page, lang);
-    await settleToMainScreen(page, lang);
-    await expectOneDeduction("refuseClearing" in lang.refusal ? 2 : 1);
-  });
-
-  it("FINISH while the fee sheet lies over the live screen closes the sheet, then settles once", async () => {
-    const page = await openDriver(en);
-    await openCharger(page, en);
-    await startSession(page, en);
-    await topScreen(page).getByRole("button", { name: "Period Rate" }).click();
-    const feeSheet = page.getByRole("dialog", { name: "Period Rate" });
-    await expect.poll(() => feeSheet.isVisible()).toBe(true);
-    await app.control("charging/finish", { userId: 10001 });
-    await settleToMainScreen(page, en);
-    expect(await feeSheet.count()).toBe(0);
-    await expectOneDeduction();
-  });
-
-  it("FINISH while the top-up screen lies over the live screen closes them all after the details", async () => {
-    const page = await openDriver(en);
-    await openCharger(page, en);
-    await startSession(page, en);
-    await topScreen(page)
-      .getByRole("button", { name: /Account balance/ })
-      .click();
-    await page.waitForURL(/\/add_credit\?chargerSerialNum=SZ0001$/);
-    await app.control("charging/finish", { userId: 10001 });
-    await settleToMainScreen(page, en);
-    await expectOneDeduction();
-  });
-});
-
 describe("the live screen", () => {
   it.each([en, zh])("opens from the banner with the synced order, and settles from there ($locale)", async (lang) => {
     const started = (await app.control("charging", { userId: 10001, chargerSerialNum: "SZ0001" })) as {
       orderId: number;
     };
     const page = await openDriver(lang);
-    sessionOrder = started.orderId;
+    flow.sessionOrder = started.orderId;
     await banner(page, lang).click();
     await page.waitForURL(/\/recharging$/);
     await expect.poll(() => bigFigure(page)).toMatch(/^[1-9]\d*%$/);

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { RECONNECT_MS, shortenReconnection } from "./charging_flow";
 import {
   back,
   dragFromEdge,
@@ -8,6 +9,7 @@ import {
   openMainScreen,
   SHENZHEN,
   screenCameIn,
+  settled,
   shownTitle,
   startApp,
   swipeFromEdge,
@@ -248,18 +250,6 @@ describe("the scan entry", () => {
   );
 });
 
-/** The charging socket's reconnection period while a test waits for one. */
-const RECONNECT_MS = 200;
-
-/** Shortens the charging socket's reconnection period, so that a test can wait past it. */
-async function shortenReconnection(page: Page): Promise<void> {
-  await page.evaluate((ms) => {
-    const socket = window.appProbe?.indexProvider.socketUtil;
-    if (socket === undefined) throw new Error("no charging socket");
-    socket.reconnectPeriod = ms;
-  }, RECONNECT_MS);
-}
-
 interface SocketState {
   connections: { open: boolean; frames: string[] }[];
 }
@@ -301,7 +291,7 @@ describe("the running order", () => {
     },
   );
 
-  it("a FINISH pushed while the socket was down removes the banner once the socket is back", async () => {
+  it("a FINISH pushed while the socket was down removes the banner once the socket is back, and asks to settle", async () => {
     const lang = languages[0];
     await app.control("charging", { userId: 10001, chargerSerialNum: "SZ0001" });
     const page = await openIndex({ locale: lang.locale, login: TOKEN_CN });
@@ -320,7 +310,8 @@ describe("the running order", () => {
     await app.control("socket/refuse", { refuse: false });
     await expect.poll(() => banner.count()).toBe(0);
     expect(await scanButton(page, lang).isVisible()).toBe(true);
-    expect(await dialog(page).count()).toBe(0);
+    // The order ended unheard, and is settled here.
+    await expect.poll(() => dialog(page).textContent()).toContain("Charging is complete, please draw the connector");
   });
 
   it.each(languages)("a failed sync shows its dialog ($locale)", async (lang) => {
@@ -365,6 +356,12 @@ describe("the map page's layers", () => {
 
       await app.control("charging/finish", { userId: 10001 });
       await expect.poll(() => page.getByRole("button", { name: lang.banner }).count()).toBe(0);
+      // The ended session is settled first, from its completion dialog over the map.
+      await dialog(page).getByRole("button").click();
+      await page.waitForURL(/\/recharging_info\?/);
+      await back(page);
+      await page.waitForURL(/\/index$/);
+      await settled(page);
       await expectUncovered(page, ".leaflet-control-zoom-in");
       expect((await page.locator(".leaflet-control-zoom-in").boundingBox())?.y).toBeLessThan(zoomIn?.y ?? 0);
       await page.locator(".leaflet-control-zoom-in").click();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { WebSocket } from "ws";
 import { Global } from "../src/common/global";
 import { isJsonObject, type JsonObject } from "../src/model/json_reader";
+import { defaultStartDate, requestTime } from "../src/provider/recharging_list_provider/recharging_list_provider";
 import { CommonRequest } from "../src/request/common_request";
 import { DRIVER_CN, startLocalBackEnd } from "../src/testing/local_back_end";
 import { connectSocket } from "../src/testing/socket_client";
@@ -74,13 +75,37 @@ describe("a public session", () => {
     const count = client.received.length;
     await new Promise((done) => setTimeout(done, 100));
     expect(client.received).toHaveLength(count);
-    // Nothing is left to stop, and that is no failure.
+    // Nothing is left to stop, and that is no failure, unless the script says so.
     expect((await CommonRequest.stopCharge(PLUG)).success).toBe(true);
+    await backEnd.control("charging/script", { refuseEndedStop: "no session runs" });
+    expect(await CommonRequest.stopCharge(PLUG)).toMatchObject({ success: false, errorMsg: "no session runs" });
     const detail = await CommonRequest.getOrderDetail(orderId);
     expect(detail.content).toMatchObject({ orderId, orderStatus: "FINISH", stationName: "Futian Central Station" });
-    for (const key of ["startTime", "stopTime", "chargeFee", "serviceFee", "promotionFee", "finalCost", "plugNum"]) {
+    for (const key of ["chargeFee", "serviceFee", "promotionFee", "finalCost", "plugNum"]) {
       expect(detail.content).toHaveProperty(key);
     }
+  });
+
+  it("starts now and ends its charging time later, within the records' default range", async () => {
+    await subscribed();
+    const before = requestTime(new Date(Date.now() - 1000));
+    const orderId = await started();
+    await new Promise((done) => setTimeout(done, 100));
+    await CommonRequest.stopCharge(PLUG);
+    const { startTime, stopTime, chargeTime } = (await CommonRequest.getOrderDetail(orderId)).content as JsonObject;
+    expect(String(startTime) >= before && String(startTime) <= requestTime(new Date())).toBe(true);
+    expect(chargeTime).toBeGreaterThan(0);
+    const at = (text: unknown) => new Date(String(text).replace(" ", "T")).getTime();
+    expect(at(stopTime) - at(startTime)).toBe(Number(chargeTime) * 1000);
+    const now = new Date();
+    const records = await CommonRequest.expensesList({
+      chargerSerialNum: "",
+      page: 0,
+      type: 2,
+      startTime: requestTime(defaultStartDate(now)),
+      endTime: requestTime(now),
+    });
+    expect((records.content as { orders: JsonObject[] }).orders.map((order) => order.orderId)).toContain(orderId);
   });
 
   it.each([

@@ -70,6 +70,8 @@ describe("home chargers in the local back end", () => {
     const energies = frames.filter((frame) => frame.orderId === orderId).map((frame) => frame.chargeEnergy as number);
     expect(energies.at(-1)).toBeGreaterThan(energies[0]);
     expect(frames).toContainEqual({ chargerSerialNum: "HOME00011", chargerStatusText: "Charging" });
+    // The running-order sync is about public sessions only.
+    expect((await CommonRequest.userInfoSync()).content).toEqual({ orderContent: [] });
 
     expect(await outcome(HomeApi.stopCharge(orderId))).toBe("ok");
     await vi.waitFor(() =>

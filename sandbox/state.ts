@@ -80,6 +80,8 @@ export interface ChargingScript {
   /** While set, start, stop or settlement are refused with this message. */
   refuseStart: string | null;
   refuseStop: string | null;
+  /** While set, the stop of a session that has ended already is refused with this message. */
+  refuseEndedStop: string | null;
   refuseClearing: string | null;
   /** The next this many settlements of finished orders answer `paid: false` and deduct nothing. */
   unpaidSettlements: number;

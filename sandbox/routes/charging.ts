@@ -16,6 +16,7 @@ export const defaultChargingScript = (): ChargingScript => ({
   startWithoutOrderId: false,
   refuseStart: null,
   refuseStop: null,
+  refuseEndedStop: null,
   refuseClearing: null,
   unpaidSettlements: 0,
 });
@@ -152,18 +153,22 @@ export function registerChargingRoutes(app: FastifyInstance, context: SandboxCon
   app.post(
     "/Manage/api/app/charger/:token/stopCharge/:plug",
     context.answerUser([], ({ data, user, params }) => {
-      const { refuseStop, stopPushesFinish, finishPushDelayMs } = script();
+      const { refuseStop, refuseEndedStop, stopPushesFinish, finishPushDelayMs } = script();
       if (refuseStop !== null) return fail(1502, refuseStop);
       const running = runningOn(user.userId, params.plug);
       if (running !== undefined) {
         // The stop is answered first; "FINISH" follows on the socket, unless the script keeps it back.
         finish(running, true);
-        if (stopPushesFinish) setTimeout(() => pushOrder(running), finishPushDelayMs);
+        if (stopPushesFinish) {
+          // Not after a reset: the session is gone, and a driver of the next test would hear it.
+          setTimeout(() => state.data.orders.includes(running) && pushOrder(running), finishPushDelayMs);
+        }
         return ok({ orderId: running.orderId });
       }
       // A session that has ended already has nothing left to stop.
       const ended = data.orders.filter((order) => order.userId === user.userId && plugOf(order) === params.plug).at(-1);
-      return ended === undefined ? fail(1502, "no session runs on this plug") : ok({ orderId: ended.orderId });
+      if (ended === undefined) return fail(1502, "no session runs on this plug");
+      return refuseEndedStop === null ? ok({ orderId: ended.orderId }) : fail(1502, refuseEndedStop);
     }),
   );
 

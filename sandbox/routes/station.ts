@@ -135,7 +135,18 @@ export function orderView(data: SandboxData, order: Order) {
   };
 }
 
-/** Starts an order on a plug ("serial" followed directly by the plug number) for a user. */
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** A moment as the back end writes it: local time, "yyyy-MM-dd HH:mm:ss". */
+export function localDateTime(at: Date): string {
+  const day = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+  return `${day} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}
+
+/**
+ * Starts an order on a plug ("serial" followed directly by the plug number)
+ * for a user, now.
+ */
 export function startOrder(data: SandboxData, plug: string, userId: number, type: number): Order | undefined {
   const charger = data.chargers.find(
     (candidate) =>
@@ -150,7 +161,7 @@ export function startOrder(data: SandboxData, plug: string, userId: number, type
     chargerSerialNum: charger.chargerSerialNum,
     plugNum: Number(plug.slice(charger.chargerSerialNum.length)),
     orderStatus: "CHARGE",
-    startTime: "2026-03-01 08:00:00",
+    startTime: localDateTime(new Date()),
     stopTime: "",
     chargeTime: 0,
     chargeEnergy: 0,
@@ -165,11 +176,18 @@ export function startOrder(data: SandboxData, plug: string, userId: number, type
   return order;
 }
 
-/** Ends a running order; undefined when there is none. */
+/**
+ * Ends a running order; undefined when there is none. A session charges on
+ * a clock of its own, quicker than the wall clock (each push adds its
+ * charging time), so its end is its start plus the time it has charged:
+ * its dates and its duration agree.
+ */
 export function stopOrder(order: Order | undefined): Order | undefined {
   if (order?.orderStatus !== "CHARGE") return undefined;
   order.orderStatus = "FINISH";
-  order.stopTime = "2026-03-01 09:00:00";
+  // A date and time without a zone reads as local time.
+  const started = new Date(order.startTime.replace(" ", "T")).getTime();
+  order.stopTime = localDateTime(new Date(started + order.chargeTime * 1000));
   return order;
 }
 

@@ -47,7 +47,10 @@ export function registerUserRoutes(app: FastifyInstance, context: SandboxContext
     "/Manage/api/app/user/:token/sync",
     context.answerUser([], ({ data, user }) => {
       if (state.syncAnswer !== undefined) return state.syncAnswer;
-      const running = data.orders.filter((order) => order.userId === user.userId && order.orderStatus === "CHARGE");
+      // The running public order (type 2): a home session is its own screen's business.
+      const running = data.orders.filter(
+        (order) => order.userId === user.userId && order.type === 2 && order.orderStatus === "CHARGE",
+      );
       return ok({ orderContent: running.map((order) => ({ ...orderView(data, order), status: "CHARGE" })) });
     }),
   );

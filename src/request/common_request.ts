@@ -30,6 +30,9 @@ function postWithOwnOverlay(path: string, fields: BuildBody): Promise<Resp> {
   return post(path, { data: fields, showErrorToast: false });
 }
 
+/** A request the driver did not ask for shows neither the overlay nor a failure. */
+const quietly = (quiet: boolean): PostOptions => (quiet ? { showLoading: false, showErrorToast: false } : {});
+
 /** "token" of a body: always the stored login token. */
 const storedToken = (): string => Global.token ?? "";
 
@@ -123,8 +126,7 @@ export const CommonRequest = {
   },
 
   /** `quiet`: without the overlay and the failure toast, for a sync the driver did not ask for. */
-  userInfoSync: (quiet = false): Promise<Resp> =>
-    post(RequestInterface.userInfoSync(), quiet ? { showLoading: false, showErrorToast: false } : {}),
+  userInfoSync: (quiet = false): Promise<Resp> => post(RequestInterface.userInfoSync(), quietly(quiet)),
 
   /**
    * Signs in, then stores the login and refreshes the user before it returns;
@@ -213,7 +215,9 @@ export const CommonRequest = {
 
   stopCharge: (plug: string): Promise<Resp> => post(RequestInterface.stopCharge(plug)),
 
-  getOrderDetail: (orderId: number): Promise<Resp> => post(RequestInterface.getOrderDetail(orderId)),
+  /** `quiet` as for `userInfoSync`. */
+  getOrderDetail: (orderId: number, quiet = false): Promise<Resp> =>
+    post(RequestInterface.getOrderDetail(orderId), quietly(quiet)),
 
   expensesList: (form: ExpensesListForm): Promise<Resp> =>
     post("/api/app/order/list", {

@@ -15,7 +15,7 @@ export function withDriverAndFakeSockets(): void {
     Global.userInfo = new UserInfoModel({ token: "t7", userId: 7, tokenTimeout: 60, userName: "Lei:Li" });
     WebSocketUtil.channelType = FakeChannel;
     FakeChannel.made = [];
-    modalController.dialog = undefined;
+    modalController.clear();
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -148,7 +148,7 @@ export function startLocalBackEnd(): LocalBackEnd {
     backEnd.navigator.pushed = [];
     navigatorKey.currentState = backEnd.navigator;
     backEnd.overlay = [];
-    modalController.dialog = undefined;
+    modalController.clear();
     loadingOverlay.content = { kind: "none" };
     loadingOverlay.addListener(recordOverlay);
   });

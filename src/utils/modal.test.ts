@@ -37,17 +37,28 @@ describe("ModalController", () => {
     expect(modal.dialog).toMatchObject({ content: "Second", closing: false });
   });
 
-  it("tells a dialog that goes unconfirmed, by cancel or replaced, and not one confirmed", () => {
+  it("a dialog that comes back returns once each dialog shown over it has closed, latest first", () => {
     const modal = new ModalController();
-    const gone: string[] = [];
-    const show = (name: string) => modal.show(name, { onDismiss: () => gone.push(name) });
-    show("replaced");
-    show("cancelled");
-    modal.close(modal.dialog?.id ?? 0);
-    show("confirmed");
-    modal.confirm(modal.dialog?.id ?? 0);
-    modal.show("after a closing one");
-    expect(gone).toEqual(["replaced", "cancelled"]);
+    const confirmed: string[] = [];
+    const show = (name: string, comesBack: boolean) =>
+      modal.show(name, { comesBack, confirm: () => confirmed.push(name) });
+    const closeShown = () => {
+      const id = modal.dialog?.id ?? 0;
+      modal.confirm(id);
+      modal.remove(id);
+    };
+    show("first to come back", true);
+    show("second to come back", true);
+    show("plain", false);
+    show("over the plain one", false);
+    const shown: (string | undefined)[] = [];
+    for (let step = 0; step < 3; step++) {
+      shown.push(modal.dialog?.content);
+      closeShown();
+    }
+    expect(shown).toEqual(["over the plain one", "second to come back", "first to come back"]);
+    expect(modal.dialog).toBeUndefined();
+    expect(confirmed).toEqual(["over the plain one", "second to come back", "first to come back"]);
   });
 
   it("confirm closes the dialog, then calls confirm once; the dialog goes once its closing has run", () => {

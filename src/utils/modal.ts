@@ -7,8 +7,11 @@ export interface ModalOptions {
   confirmTxt?: string;
   cancelTxt?: string;
   showCancel?: boolean;
-  /** The dialog went without its confirmation: cancelled, or replaced by another dialog. */
-  onDismiss?: () => void;
+  /**
+   * A dialog that must not go unanswered: another dialog shown over it puts
+   * it aside, and it comes back once that one has closed.
+   */
+  comesBack?: boolean;
 }
 
 export interface ModalDialog {
@@ -19,7 +22,7 @@ export interface ModalDialog {
   cancelTxt: string;
   showCancel: boolean;
   confirm?: () => void;
-  onDismiss?: () => void;
+  comesBack: boolean;
   /** Closed by the driver: it plays its animation backwards, then `remove` takes it away. */
   closing: boolean;
 }
@@ -28,6 +31,8 @@ export interface ModalDialog {
 export class ModalController extends ChangeNotifier {
   dialog: ModalDialog | undefined;
   private _nextId = 1;
+  /** Dialogs that `comesBack` put aside, the latest last. */
+  private _aside: ModalDialog[] = [];
 
   show(content: string, options: ModalOptions = {}): void {
     const replaced = this.dialog?.closing === false ? this.dialog : undefined;
@@ -40,18 +45,16 @@ export class ModalController extends ChangeNotifier {
       cancelTxt: options.cancelTxt || (zh ? "取消" : "Cancel"),
       showCancel: options.showCancel ?? true,
       confirm: options.confirm,
-      onDismiss: options.onDismiss,
+      comesBack: options.comesBack ?? false,
       closing: false,
     };
+    if (replaced?.comesBack) this._aside.push(replaced);
     this.notifyListeners();
-    replaced?.onDismiss?.();
   }
 
   /** Closes the dialog without its confirmation (its cancel button). */
   close(id: number): void {
-    const dialog = this.dialog;
-    if (!this._startClosing(id)) return;
-    dialog?.onDismiss?.();
+    this._startClosing(id);
   }
 
   /** Closes the dialog, then runs the caller's confirm action. */
@@ -68,9 +71,18 @@ export class ModalController extends ChangeNotifier {
     return true;
   }
 
-  /** Takes a closed dialog away once its closing animation has run. */
+  /** Takes a closed dialog away once its closing animation has run; one put aside comes back in its place. */
   remove(id: number): void {
     if (this.dialog?.id !== id || !this.dialog.closing) return;
+    const back = this._aside.pop();
+    // A new id, so that it plays its opening animation again.
+    this.dialog = back && { ...back, id: this._nextId++ };
+    this.notifyListeners();
+  }
+
+  /** No dialog, none aside. */
+  clear(): void {
+    this._aside = [];
     this.dialog = undefined;
     this.notifyListeners();
   }

@@ -84,7 +84,7 @@ afterEach(() => {
   for (const provider of made.splice(0)) provider.dispose();
   messageBar.message = undefined;
   vi.restoreAllMocks();
-  modalController.dialog = undefined;
+  modalController.clear();
   Global.userInfo = undefined;
 });
 

@@ -54,7 +54,7 @@ const lifecycle = (...events: string[]) => {
 
 beforeEach(() => {
   S.load("en");
-  modalController.dialog = undefined;
+  modalController.clear();
   Global.userInfo = { iso: "CNY" } as typeof Global.userInfo;
   platform.wechat = new WeChatStandin();
 });

@@ -27,7 +27,7 @@ const confirmDialog = () => modalController.confirm(dialog()?.id ?? 0);
 beforeEach(() => {
   S.load("en");
   Global.language = "en";
-  modalController.dialog = undefined;
+  modalController.clear();
   messageBar.message = undefined;
 });
 

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SocketRecord } from "../../../sandbox/socket";
 import { Global } from "../../common/global";
+import { S } from "../../generated/l10n";
 import { CommonRequest } from "../../request/common_request";
 import { DRIVER_CN, startLocalBackEnd } from "../../testing/local_back_end";
 import { modalController } from "../../utils/modal";
-import { Utils } from "../../utils/utils";
-import { WebSocketStatus } from "../../utils/web_socket_util";
+import { routes, routeWith, Utils } from "../../utils/utils";
+import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "./index_provider";
 
 const backEnd = startLocalBackEnd();
@@ -23,17 +24,22 @@ async function connections(): Promise<SocketRecord[]> {
   return (await (await fetch(`${backEnd.origin}/__sandbox/socket/state`)).json()).connections;
 }
 
+/** The driver in China logged in with a public session running, and a holder whose socket reconnects soon. */
+async function charging(): Promise<{ provider: IndexProvider; socket: WebSocketUtil }> {
+  await Global.setUserToken(DRIVER_CN.token, 3600);
+  expect((await CommonRequest.getUserInfo()).success).toBe(true);
+  await backEnd.control("charging", { userId: DRIVER_CN.userId });
+  const provider = new IndexProvider();
+  holder = provider;
+  // The socket of the sync, made beforehand so that a reconnection would come soon enough to be seen.
+  const socket = provider.initSocket(DRIVER_CN.userId);
+  socket.reconnectPeriod = RECONNECT_MS;
+  return { provider, socket };
+}
+
 describe("the running order", () => {
   it("is found by the sync, followed over the socket, and let go for good when it finishes", async () => {
-    await Global.setUserToken(DRIVER_CN.token, 3600);
-    expect((await CommonRequest.getUserInfo()).success).toBe(true);
-    await backEnd.control("charging", { userId: DRIVER_CN.userId });
-    const provider = new IndexProvider();
-    holder = provider;
-    // The socket of the sync, made beforehand so that a reconnection would come soon enough to be seen.
-    const socket = provider.initSocket(DRIVER_CN.userId);
-    socket.reconnectPeriod = RECONNECT_MS;
-
+    const { provider, socket } = await charging();
     await provider.userInfoSync();
     expect(provider.isCharging).toBe(true);
     expect(provider.orderDetail?.content).toMatchObject({ status: "CHARGE", userId: DRIVER_CN.userId });
@@ -60,6 +66,27 @@ describe("the running order", () => {
     // Several reconnection periods pass without a new connection.
     await new Promise((done) => setTimeout(done, RECONNECT_MS * 4));
     expect(await connections()).toHaveLength(1);
-    expect(modalController.dialog).toBeUndefined();
+    expect(modalController.dialog?.content).toBe(S.current.chargingComplete);
+  });
+
+  it("ended while the socket was down, is learned once the socket is back, and settled once", async () => {
+    const { provider } = await charging();
+    await provider.userInfoSync();
+    const orderId = Number((provider.orderDetail?.content as { orderId?: number } | undefined)?.orderId);
+    await vi.waitFor(async () => expect((await connections())[0]?.orders).toBe(true));
+
+    await backEnd.control("socket/refuse", { refuse: true });
+    await backEnd.control("socket/drop", { userId: String(DRIVER_CN.userId) });
+    await backEnd.control("charging/finish", { userId: DRIVER_CN.userId });
+    await backEnd.control("socket/refuse", { refuse: false });
+    await vi.waitFor(() => expect(modalController.dialog?.content).toBe(S.current.chargingComplete));
+    expect(provider.orderDetail?.content).toMatchObject({ orderId, orderStatus: "FINISH" });
+    expect(provider.isCharging).toBe(false);
+
+    modalController.confirm(modalController.dialog?.id ?? 0);
+    const details = routeWith(routes.rechargingInfo, { type: 2, orderId, isHome: false });
+    await vi.waitFor(() => expect(backEnd.navigator.pushed).toEqual([details]));
+    const ledger = await (await fetch(`${backEnd.origin}/__sandbox/ledger`)).json();
+    expect(ledger.map((entry: { orderId: number }) => entry.orderId)).toEqual([orderId]);
   });
 });

@@ -9,6 +9,7 @@ import { navigatorKey } from "../../navigator_key";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
+import { deferred } from "../../testing/deferred";
 import { FakeChannel } from "../../testing/fake_channel";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
@@ -86,7 +87,7 @@ beforeEach(() => {
   platform.secureStorage = memorySecureStorage();
   WebSocketUtil.channelType = FakeChannel;
   FakeChannel.made = [];
-  modalController.dialog = undefined;
+  modalController.clear();
   messageBar.message = undefined;
   events = [];
   results = [];
@@ -242,7 +243,7 @@ describe("the charging socket", () => {
     expect(socket.socketStatus).toBe(WebSocketStatus.connected);
   });
 
-  it("on a finished order tells the live screen first, then closes the socket for good and clears the mark", async () => {
+  it("on a finished order tells the live screen first, then closes the socket for good, clears the mark and opens the completion dialog", async () => {
     const { socket, channel } = await charging();
     const seen: unknown[] = [];
     const heard = (order: unknown) => seen.push([order, socket.socketStatus, holder.isCharging]);
@@ -257,6 +258,8 @@ describe("the charging socket", () => {
     expect([socket.socketStatus, socket.isClosedByUser, channel.readyState]).toEqual([WebSocketStatus.closed, true, 3]);
     expect(holder.isCharging).toBe(false);
     expect(notified).toHaveBeenCalledTimes(1);
+    // With or without the live screen: the order is settled where the driver is.
+    expect(modalController.dialog?.content).toBe(S.current.chargingComplete);
 
     await holder.userInfoSync();
     expect(holder.socketUtil).toBe(socket);
@@ -302,37 +305,81 @@ describe("the charging socket", () => {
   });
 });
 
-describe("the charging socket back after a drop", () => {
+describe("an end the socket did not tell", () => {
+  const finished = new Resp(true, 200, undefined, { orderId: 1, orderStatus: "FINISH", finalCost: 450 });
+  const completion = () => (modalController.dialog?.content === S.current.chargingComplete ? 1 : 0);
+
   /** Drops the socket's channel and lets the reconnection open a new one. */
-  async function reconnected(answer: Resp): Promise<ReturnType<typeof answerSync>> {
+  async function reconnect(): Promise<void> {
     vi.useFakeTimers();
-    const { channel } = await charging();
-    const sync = answerSync(answer);
-    sync.mockClear();
-    channel.emit({ type: "open" });
-    channel.emit({ type: "close" });
+    const channel = FakeChannel.made.at(-1);
+    channel?.emit({ type: "open" });
+    channel?.emit({ type: "close" });
     vi.advanceTimersByTime(5_000);
-    expect(sync).not.toHaveBeenCalled();
     FakeChannel.made.at(-1)?.emit({ type: "open" });
     vi.useRealTimers();
-    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
-    return sync;
+  }
+
+  const resume = async () => Utils.eventBus.emit("appResumed");
+
+  /** A started holder whose first showing stays away, and whose order is charging. */
+  async function started(): Promise<WebSocketUtil> {
+    vi.spyOn(holder, "initGetUserInfo").mockReturnValue(new Promise(() => {}));
+    holder.start();
+    return (await charging()).socket;
   }
 
   afterEach(() => vi.useRealTimers());
 
-  it("reads the order again quietly: a FINISH missed meanwhile clears the banner", async () => {
-    const sync = await reconnected(new Resp(true, 200, undefined, { orderContent: [] }));
-    expect(sync).toHaveBeenCalledWith(true);
-    await vi.waitFor(() => expect(holder.isCharging).toBe(false));
-    expect(notified).toHaveBeenCalled();
+  it.each([
+    ["the socket is back after a drop", reconnect, true],
+    ["the app is back from the background", resume, true],
+    ["the home screen shows again", () => holder.onShow(), false],
+  ])("%s: the held order's detail tells it ended, and its completion dialog opens once", async (_, catchUp, quiet) => {
+    const socket = await started();
+    const sync = answerSync(new Resp(true, 200, undefined, { orderContent: [] }));
+    sync.mockClear();
+    const detail = vi.spyOn(CommonRequest, "getOrderDetail").mockResolvedValue(finished);
+    await catchUp();
+    await vi.waitFor(() => expect(completion()).toBe(1));
+    expect(sync.mock.calls.map(([asked]) => asked ?? false)).toEqual([quiet]);
+    expect(detail.mock.calls).toEqual([[1, quiet]]);
+    expect([holder.orderDetail, holder.isCharging, socket.isClosedByUser]).toEqual([finished, false, true]);
+    const shown = modalController.dialog?.id;
+    await holder.userInfoSync();
+    await resume();
+    expect([detail.mock.calls.length, sync.mock.calls.length, modalController.dialog?.id]).toEqual([1, 2, shown]);
   });
 
-  it("says nothing when that sync fails", async () => {
-    await reconnected(new Resp(false, 1, "Network Error"));
+  it.each<[string, () => void, Resp]>([
+    ["still charging", () => {}, new Resp(true, 200, undefined, { orderId: 1, orderStatus: "CHARGE" })],
+    ["a failed detail", () => {}, new Resp(false, 1, "Network Error")],
+    ["the driver gone meanwhile", () => Global.setUserInfo(new Resp(false, 1, "")), finished],
+  ])("changes nothing more for %s", async (_, meanwhile, answer) => {
+    const socket = await started();
+    const held = holder.orderDetail;
+    answerSync(new Resp(true, 200, undefined, { orderContent: [] }));
+    const detail = deferred<Resp>();
+    vi.spyOn(CommonRequest, "getOrderDetail").mockReturnValue(detail.promise);
+    await holder.userInfoSync();
+    await meanwhile();
+    detail.resolve(answer);
     await Promise.resolve();
-    expect(modalController.dialog).toBeUndefined();
-    expect(holder.isCharging).toBe(true);
+    expect(completion()).toBe(0);
+    if (Global.userInfo !== undefined) expect([holder.orderDetail, socket.isClosedByUser]).toEqual([held, false]);
+  });
+
+  it("a failed sync after a drop says nothing; a resume without a running order asks nothing", async () => {
+    await started();
+    const sync = answerSync(new Resp(false, 1, "Network Error"));
+    sync.mockClear();
+    await reconnect();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());
+    await Promise.resolve();
+    expect([modalController.dialog, holder.isCharging]).toEqual([undefined, true]);
+    holder.orderDetail = finished;
+    await resume();
+    expect(sync).toHaveBeenCalledOnce();
   });
 });
 

@@ -17,12 +17,14 @@ import { routes, routeWith, routeWithArgument, Utils } from "../../utils/utils";
 import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { FocusNode, TextController } from "../form_controls";
 import { GlobalProvider } from "../global_provider";
+import { OrderSettlement } from "../recharging_provider/order_settlement";
 import { isForHeldOrder } from "./order_filter";
 
 /** The subscription to the driver's own order on the status socket. */
 const ORDER_SUBSCRIPTION = JSON.stringify({ type: 2 });
 
 const CHARGE = "CHARGE";
+const FINISH = "FINISH";
 
 /** Drops a frame the socket cannot read; it never reaches the holder's state. */
 function dropped(reason: string, text: string): undefined {
@@ -66,6 +68,16 @@ function syncedOrder(content: unknown): unknown {
 }
 
 const orderIdOf = (order: unknown): unknown => (isJsonObject(order) ? (order.orderId ?? undefined) : undefined);
+
+/** An order's id where it is an integer (the only kind that can be settled), else none. */
+function integerOrderId(order: unknown): number | undefined {
+  const orderId = orderIdOf(order);
+  return typeof orderId === "number" && Number.isInteger(orderId) ? orderId : undefined;
+}
+
+/** Whether the app last heard of the order as charging: from the start or a push ("orderStatus"), or the sync ("status"). */
+const isRunning = (order: Resp | undefined): order is Resp =>
+  isJsonObject(order?.content) && (order.content.orderStatus ?? order.content.status) === CHARGE;
 
 /** One place of a Find Place answer; undefined for one that does not read so. */
 function placeRow(candidate: unknown): PlaceRow | undefined {
@@ -123,6 +135,8 @@ export class IndexProvider extends GlobalProvider {
   closeDrawer: () => Promise<void> = async () => {};
   /** Shows the places a search found and resolves with the picked one's position. */
   showPlaceResults: (rows: readonly PlaceRow[]) => Promise<LatLng | undefined> = showPlaceResults;
+  /** The completion dialog and the settlement of the public orders that end while the app runs. */
+  readonly orderSettlement = new OrderSettlement(() => this.initGetUserInfo());
 
   private _stopLoginEnded: (() => void) | undefined;
   private _started = false;
@@ -149,6 +163,7 @@ export class IndexProvider extends GlobalProvider {
     void this._firstShow();
     platform.amap.disableBridgeLog();
     Utils.eventBus.on("pageChange", this._pageChange);
+    Utils.eventBus.on("appResumed", this._resumed);
     this._stopLoginEnded = Global.onLoginEnded(this._loginEnded);
   }
 
@@ -170,8 +185,10 @@ export class IndexProvider extends GlobalProvider {
 
   /**
    * Reads the driver's running order from the back end. A `quiet` sync (the
-   * socket is back after a drop) shows nothing, neither the overlay nor a
-   * failure, so that an outage does not bring up a dialog each time.
+   * socket is back after a drop, the app back from the background) shows
+   * nothing, neither the overlay nor a failure, so that an outage does not
+   * bring up a dialog each time. A held order that was running and is no
+   * longer may have ended unheard: see `_learnEnd`.
    */
   async userInfoSync(quiet = false): Promise<void> {
     const userId = Global.userInfo?.userId;
@@ -185,6 +202,7 @@ export class IndexProvider extends GlobalProvider {
       return;
     }
     const order = syncedOrder(resp.content);
+    const held = this.orderDetail;
     if (isJsonObject(order) && order.status === CHARGE) {
       this.isCharging = true;
       const orderId = orderIdOf(order);
@@ -197,8 +215,29 @@ export class IndexProvider extends GlobalProvider {
       if (socket.socketStatus !== WebSocketStatus.connected) socket.connect();
     } else {
       this.isCharging = false;
+      if (isRunning(held)) void this._learnEnd(held, quiet);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The held order's end may have been pushed while the socket was down, and
+   * so never heard: its detail tells. Once it has ended, it ends here as that
+   * push would have ended it: the live screen shows its last figures, the
+   * socket closes, and the completion dialog opens.
+   */
+  private async _learnEnd(held: Resp, quiet: boolean): Promise<void> {
+    const orderId = integerOrderId(held.content);
+    if (orderId === undefined) return;
+    const resp = await CommonRequest.getOrderDetail(orderId, quiet);
+    // Only while the app still holds that order: another driver's, or a newer one, is not this end.
+    if (this.disposed || this.orderDetail !== held) return;
+    if (!resp.success || !isJsonObject(resp.content) || resp.content.orderStatus !== FINISH) return;
+    this.orderDetail = new Resp(true, 200, undefined, resp.content);
+    this.socketUtil?.closeSocket();
+    this.isCharging = false;
+    this.notifyListeners();
+    this.orderSettlement.showStopModal(orderId);
   }
 
   /** Makes the charging socket of `userId` (with the client's own periods) and keeps it; it connects later. */
@@ -230,13 +269,17 @@ export class IndexProvider extends GlobalProvider {
     }
     this.orderDetail = order;
     Utils.eventBus.emit("chargingMessage", order);
-    if (isJsonObject(order.content) && order.content.orderStatus === CHARGE) {
+    const status = isJsonObject(order.content) ? order.content.orderStatus : undefined;
+    if (status === CHARGE) {
       this.isCharging = true;
     } else {
       socket.closeSocket();
       this.isCharging = false;
     }
     this.notifyListeners();
+    const orderId = integerOrderId(order.content);
+    // Wherever the driver is: an order that ends unseen must still be settled.
+    if (status === FINISH && orderId !== undefined) this.orderSettlement.showStopModal(orderId);
   }
 
   /** The order a session start answered with (charger screen). */
@@ -406,6 +449,11 @@ export class IndexProvider extends GlobalProvider {
   /** The pager moved: the tab bar redraws its current tab. */
   private readonly _pageChange = (): void => this.notifyListeners();
 
+  /** Back from the background: a running order may have ended meanwhile. */
+  private readonly _resumed = (): void => {
+    if (Global.userInfo !== undefined && isRunning(this.orderDetail)) void this.userInfoSync(true);
+  };
+
   /** The running order belongs to the driver who has just gone, and so does the socket made for their user id. */
   private readonly _loginEnded = (): void => {
     this.socketUtil?.destroy();
@@ -418,6 +466,7 @@ export class IndexProvider extends GlobalProvider {
   override dispose(): void {
     this.socketUtil?.destroy();
     Utils.eventBus.off("pageChange", this._pageChange);
+    Utils.eventBus.off("appResumed", this._resumed);
     this._stopLoginEnded?.();
     for (const controller of [this.searchController, this.firstNameController, this.lastNameController]) {
       controller.dispose();

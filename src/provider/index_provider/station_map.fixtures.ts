@@ -95,7 +95,7 @@ export function fakeMapWorld(permission: FakeLocationPermission, answer: Resp = 
 export function restoreMapWorld(): void {
   Object.assign(platform, saved);
   vi.restoreAllMocks();
-  modalController.dialog = undefined;
+  modalController.clear();
   Global.language = "en";
   Global.setSelfLatLng(0, 0);
   Global.setCenterLatLng(0, 0);

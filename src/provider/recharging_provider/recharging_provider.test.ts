@@ -4,18 +4,23 @@ import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { navigatorKey } from "../../navigator_key";
 import { CommonRequest } from "../../request/common_request";
+import { deferred } from "../../testing/deferred";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
 import { modalController } from "../../utils/modal";
-import { routes, routeWith, Utils } from "../../utils/utils";
+import { routes, routeWith } from "../../utils/utils";
 import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "../index_provider/index_provider";
 import { RechargingProvider } from "./recharging_provider";
-import { SettlementLatch } from "./settlement_latch";
 
-const order = (content: JsonObject = {}) =>
-  new Resp(true, 200, undefined, { orderId: 50005, chargerSerialNum: "SZ0001", plugNum: 1, ...content });
+const orderContent = (content: JsonObject): JsonObject => ({
+  orderId: 50005,
+  chargerSerialNum: "SZ0001",
+  plugNum: 1,
+  ...content,
+});
+const order = (content: JsonObject = {}) => new Resp(true, 200, undefined, orderContent(content));
 const DETAILS = routeWith(routes.rechargingInfo, { type: 2, orderId: 50005, isHome: false });
 
 let indexProvider: IndexProvider;
@@ -25,9 +30,18 @@ let pushed: string[];
 let closeDetails: () => void;
 
 const dialogText = () => (modalController.dialog?.closing === false ? modalController.dialog.content : undefined);
-const confirm = () => modalController.confirm(modalController.dialog?.id ?? 0);
-const finishPushed = (content: JsonObject = {}) =>
-  Utils.eventBus.emit("chargingMessage", order({ orderStatus: "FINISH", ...content }));
+/** The driver taps the dialog's one confirming button; it has gone once its closing has run. */
+const confirm = () => {
+  const id = modalController.dialog?.id ?? 0;
+  modalController.confirm(id);
+  modalController.remove(id);
+};
+/** The charging socket pushes the order with `content`. */
+const pushedOrder = (content: JsonObject) => {
+  const frame = { success: true, errorCode: 200, content: { ...orderContent(content), elecFeeModelInfo: "[]" } };
+  FakeChannel.made[0].receive(JSON.stringify(frame));
+};
+const finishPushed = () => pushedOrder({ orderStatus: "FINISH" });
 
 function answers(stop: Resp, ...clearings: Resp[]) {
   vi.spyOn(CommonRequest, "stopCharge").mockResolvedValue(stop);
@@ -55,8 +69,8 @@ beforeEach(() => {
   route = fakeRoute();
   indexProvider = new IndexProvider();
   indexProvider.orderDetail = order({ orderStatus: "CHARGE" });
-  holder = new RechargingProvider(indexProvider, route, new SettlementLatch());
-  vi.spyOn(holder, "initGetUserInfo").mockResolvedValue();
+  vi.spyOn(indexProvider, "initGetUserInfo").mockResolvedValue();
+  holder = new RechargingProvider(indexProvider, route);
   holder.start();
 });
 
@@ -89,13 +103,13 @@ describe("the first showing", () => {
 });
 
 describe("the end of a session", () => {
-  it.each([
-    ["CHARGE", {}],
-    ["WAIT_PAY", {}],
-    ["FINISH", { orderId: 50006 }],
-    ["FINISH", { orderId: undefined }],
-  ])("a pushed %s %j opens nothing", (orderStatus, content) => {
-    Utils.eventBus.emit("chargingMessage", order({ orderStatus, ...content }));
+  it.each<JsonObject>([
+    { orderStatus: "CHARGE" },
+    { orderStatus: "WAIT_PAY" },
+    { orderStatus: "FINISH", orderId: 50006 },
+    { orderStatus: "FINISH", orderId: "50005" },
+  ])("a pushed %j opens nothing", (content) => {
+    pushedOrder(content);
     expect(modalController.dialog).toBeUndefined();
   });
 
@@ -110,7 +124,7 @@ describe("the end of a session", () => {
     finishPushed();
     await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
     expect(dialogText()).toBeUndefined();
-    expect(holder.initGetUserInfo).toHaveBeenCalledOnce();
+    expect(indexProvider.initGetUserInfo).toHaveBeenCalledOnce();
     await stopConfirmed();
     expect(dialogText()).toBeUndefined();
     expect(route.closed).toBe(0);
@@ -152,30 +166,50 @@ describe("the end of a session", () => {
     await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
   });
 
-  it("a completion dialog replaced before its confirmation re-arms the order", () => {
+  it("Stop does nothing while its request runs; a refusal after FINISH puts the completion dialog aside only", async () => {
+    const stop = deferred<Resp>();
+    vi.spyOn(CommonRequest, "stopCharge").mockReturnValue(stop.promise);
+    const clearing = vi
+      .spyOn(CommonRequest, "expensesClearing")
+      .mockResolvedValue(new Resp(true, 200, "", { paid: true }));
+    holder.stopCharge();
+    confirm();
+    holder.stopCharge();
+    expect(modalController.dialog).toBeUndefined();
     finishPushed();
-    Utils.showModal("another dialog");
-    finishPushed();
+    stop.resolve(new Resp(false, 1502, "no session runs"));
+    await vi.waitFor(() => expect(dialogText()).toBe("no session runs"));
+    confirm();
     expect(dialogText()).toBe(S.current.chargingComplete);
+    confirm();
+    await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
+    expect([CommonRequest.stopCharge, clearing].map((request) => vi.mocked(request).mock.calls.length)).toEqual([1, 1]);
+    holder.stopCharge();
+    expect(dialogText()).toBe(S.current.stopChargingTips);
   });
 
-  it("a paid settlement of a screen that has closed meanwhile opens no details", async () => {
-    answers(new Resp(true, 200), new Resp(true, 200, "", { paid: true }));
-    finishPushed();
-    route.open = false;
+  it("a stop answered after the driver left the screen still settles, and its details open where the driver is", async () => {
+    const stop = deferred<Resp>();
+    vi.spyOn(CommonRequest, "stopCharge").mockReturnValue(stop.promise);
+    vi.spyOn(CommonRequest, "expensesClearing").mockResolvedValue(new Resp(true, 200, "", { paid: true }));
+    holder.stopCharge();
     confirm();
-    await vi.waitFor(() => expect(holder.initGetUserInfo).toHaveBeenCalled());
-    expect([pushed, route.closed]).toEqual([[], 0]);
+    route.open = false;
+    holder.dispose();
+    stop.resolve(new Resp(true, 200));
+    await vi.waitFor(() => expect(dialogText()).toBe(S.current.chargingComplete));
+    confirm();
+    await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
+    closeDetails();
+    await Promise.resolve();
+    expect(route.closed).toBe(0);
   });
 });
 
-describe("the rows and dispose", () => {
-  it("the balance row passes the order's charger; dispose stops listening", () => {
+describe("the rows", () => {
+  it("the balance row passes the order's charger", () => {
     const toAddCredit = vi.spyOn(indexProvider, "toAddCreditPage").mockResolvedValue();
     holder.toAddCreditPage();
     expect(toAddCredit).toHaveBeenCalledExactlyOnceWith(false, "SZ0001");
-    holder.dispose();
-    finishPushed();
-    expect(modalController.dialog).toBeUndefined();
   });
 });

@@ -48,7 +48,7 @@ beforeEach(async () => {
   S.load("en");
   Global.userInfo = new UserInfoModel(anna);
   platform.secureStorage = memorySecureStorage();
-  modalController.dialog = undefined;
+  modalController.clear();
   messageBar.message = undefined;
   events = [];
   navigatorKey.currentState = {
