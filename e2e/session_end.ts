@@ -14,6 +14,8 @@ import {
 } from "./charging_flow";
 import { back, lifecycle, screenshot, startApp, topScreen } from "./harness";
 
+// Imported by one spec file per language, so that the two halves of the table run side by side: each file
+// gets its own local back end and browser.
 const app = startApp();
 const flow = chargingFlow(app);
 
@@ -366,39 +368,43 @@ const interleavings: Interleaving[] = [
   },
 ];
 
-const cases = languages.flatMap((lang) => interleavings.map((row) => ({ ...row, lang })));
-
-describe("the end of a session", () => {
-  it.each(cases)("$name: settled once ($lang.locale)", async ({ lang, script, play, backTo, ...expected }) => {
-    const page = await flow.openDriver(lang);
-    await flow.openCharger(page, lang);
-    if (script !== undefined) await app.control("charging/script", script);
-    await flow.startSession(page, lang);
-    await watchEnds(page, lang);
-    await play(page, lang);
-    await flow.expectChargingDone(page, lang);
-    await back(page);
-    await page.waitForURL(backTo ?? /\/index$/);
-    // Every end the row plays has reached the app: what follows could only be too many.
-    await expect.poll(() => heldStatus(page)).toBe("FINISH");
-    await noRequestRuns(page);
-    const { completions, stopAsks, chargingDone } = (await page.evaluate(() => window.sessionEnds)) ?? {};
-    expect({
-      completions,
-      stopAsks,
-      chargingDone,
-      settlements: await flow.requestsTo("/order/clearing"),
-      stops: await flow.requestsTo("/stopCharge/"),
-      deducted: (await flow.ledger()).map((entry) => entry.orderId),
-      dialogs: await dialog(page).count(),
-    }).toEqual({
-      completions: expected.completions,
-      stopAsks: expected.stopAsks ?? expected.stops,
-      chargingDone: 1,
-      settlements: expected.settlements ?? 1,
-      stops: expected.stops,
-      deducted: [flow.sessionOrder],
-      dialogs: 0,
+/** The table of interleavings, in the language of `locale`. */
+export function describeSessionEnds(locale: Lang["locale"]): void {
+  const lang = languages.find((each) => each.locale === locale);
+  if (lang === undefined) throw new Error(`no texts for ${locale}`);
+  const cases = interleavings.map((row) => ({ ...row, lang }));
+  describe("the end of a session", () => {
+    it.each(cases)("$name: settled once ($lang.locale)", async ({ lang, script, play, backTo, ...expected }) => {
+      const page = await flow.openDriver(lang);
+      await flow.openCharger(page, lang);
+      if (script !== undefined) await app.control("charging/script", script);
+      await flow.startSession(page, lang);
+      await watchEnds(page, lang);
+      await play(page, lang);
+      await flow.expectChargingDone(page, lang);
+      await back(page);
+      await page.waitForURL(backTo ?? /\/index$/);
+      // Every end the row plays has reached the app: what follows could only be too many.
+      await expect.poll(() => heldStatus(page)).toBe("FINISH");
+      await noRequestRuns(page);
+      const { completions, stopAsks, chargingDone } = (await page.evaluate(() => window.sessionEnds)) ?? {};
+      expect({
+        completions,
+        stopAsks,
+        chargingDone,
+        settlements: await flow.requestsTo("/order/clearing"),
+        stops: await flow.requestsTo("/stopCharge/"),
+        deducted: (await flow.ledger()).map((entry) => entry.orderId),
+        dialogs: await dialog(page).count(),
+      }).toEqual({
+        completions: expected.completions,
+        stopAsks: expected.stopAsks ?? expected.stops,
+        chargingDone: 1,
+        settlements: expected.settlements ?? 1,
+        stops: expected.stops,
+        deducted: [flow.sessionOrder],
+        dialogs: 0,
+      });
     });
   });
-});
+}

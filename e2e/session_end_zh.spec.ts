@@ -1,0 +1,3 @@
+import { describeSessionEnds } from "./session_end";
+
+describeSessionEnds("zh-CN");
