@@ -9,7 +9,6 @@ import {
   openMainScreen,
   SHENZHEN,
   screenCameIn,
-  settled,
   shownTitle,
   startApp,
   swipeFromEdge,
@@ -88,9 +87,9 @@ async function expectUncovered(page: Page, selector: string): Promise<void> {
       [box.left + 2, box.top + 2],
       [box.right - 2, box.bottom - 2],
     ];
-    return points.filter(([x, y]) => {
+    return points.flatMap(([x, y]) => {
       const hit = document.elementFromPoint(x, y);
-      return hit === null || !element.contains(hit);
+      return hit !== null && element.contains(hit) ? [] : [{ x, y, hit: hit?.outerHTML.slice(0, 120) ?? null }];
     });
   });
   expect(covered, `points of ${selector} under something else`).toEqual([]);
@@ -360,8 +359,8 @@ describe("the map page's layers", () => {
       await dialog(page).getByRole("button").click();
       await page.waitForURL(/\/recharging_info\?/);
       await back(page);
-      await page.waitForURL(/\/index$/);
-      await settled(page);
+      // The details screen may start sliding out only after the address has changed.
+      await screenCameIn(page, /\/index$/);
       await expectUncovered(page, ".leaflet-control-zoom-in");
       expect((await page.locator(".leaflet-control-zoom-in").boundingBox())?.y).toBeLessThan(zoomIn?.y ?? 0);
       await page.locator(".leaflet-control-zoom-in").click();
