@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { BACK_END_PATHS } from "./sandbox/paths.ts";
-import { deferModalElement, iconPerModule } from "./scripts/bundle_splitting.ts";
+import { deferToolkitElements, iconPerModule, pureToolkitCalls } from "./scripts/bundle_splitting.ts";
 import {
   NATIVE_SETTINGS_FILE,
   nativeSettingProblems,
@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
   checkSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
-    plugins: [react(), nativeSettings(mode), deferModalElement(), iconPerModule()],
+    plugins: [react(), nativeSettings(mode), deferToolkitElements(), iconPerModule(), pureToolkitCalls()],
     define: { __STANDINS__: JSON.stringify(isDevelopmentMode(mode)) },
     resolve: {
       // The toolkit carries the icon element on its own runtime; the icon package's copy would bring a second runtime.

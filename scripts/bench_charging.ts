@@ -4,8 +4,8 @@
  * after: open sockets, pending timers, event-bus listeners and the JS heap
  * after a garbage collection.
  */
-import type { Browser, Page } from "playwright-core";
-import { seededStorage, TOKEN_CN } from "../e2e/harness";
+import type { Browser, Locator, Page } from "playwright-core";
+import { seededStorage, settled, TOKEN_CN, topScreen } from "../e2e/harness";
 
 const CYCLES = 50;
 
@@ -83,34 +83,40 @@ async function holdings(page: Page): Promise<Holdings> {
   };
 }
 
-const button = (page: Page, name: string) =>
-  page
-    .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.index-screen)")
-    .last()
-    .getByRole("button", { name, exact: true });
+/**
+ * Taps the button `name` in `screen` once the screens are at rest: the
+ * toolkit takes no tap while a screen is waiting to come in or sliding.
+ */
+async function tap(page: Page, screen: Locator, name: string): Promise<void> {
+  const control = screen.getByRole("button", { name, exact: true });
+  await control.waitFor();
+  await page.locator("ion-router-outlet > .ion-page-invisible").waitFor({ state: "detached" });
+  await settled(page);
+  await control.click();
+}
 
 async function confirm(page: Page, text: string, name: string): Promise<void> {
   const dialog = page.getByRole("alertdialog").filter({ hasText: text });
-  await dialog.getByRole("button", { name, exact: true }).click();
+  await tap(page, dialog, name);
   await dialog.waitFor({ state: "detached" });
 }
 
 /** One session from the main screen and back to it. */
 async function cycle(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "scan", exact: true }).click();
+  await tap(page, page.locator(".index-screen"), "Scan");
   await page.waitForURL(/\/scan/);
   while (!page.url().includes("/charge_info")) {
     await page.evaluate(() => window.standins?.scanQr("https://qr.example/charger/SZ0001"));
     await page.waitForTimeout(50);
   }
-  await button(page, "Start").click();
+  await tap(page, topScreen(page), "Start");
   await confirm(page, "Before starting", "Make sure");
   await page.waitForURL(/\/recharging$/);
-  await button(page, "Stop").click();
+  await tap(page, topScreen(page), "Stop");
   await confirm(page, "stop charging", "OK");
   await confirm(page, "Charging is complete", "OK");
   await page.waitForURL(/\/recharging_info\?/);
-  await button(page, "back").click();
+  await tap(page, topScreen(page), "Back");
   await page.waitForURL(/\/index$/);
 }
 

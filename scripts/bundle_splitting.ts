@@ -7,24 +7,33 @@ import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 /**
- * The toolkit's React layer defines the modal element wherever its modal hook
- * is used, which would put the element's large code into the app's first
- * script though only a later screen's dialog shows one. Its import there is
- * replaced by a definition that loads the element on first use: the toolkit
- * makes a modal only once the element is defined, so it may come a moment later.
+ * Elements that the toolkit's React layer imports for its wrappers, which
+ * would put their code into the app's first script though no first screen
+ * shows them: the modal (a later screen's dialog; the toolkit makes a modal
+ * only once the element is defined, so it may come a moment later) and the
+ * back button (the app's bars define it through a wrapper of their own).
  */
-export function deferModalElement(): Plugin {
-  const ID = "\0deferred-ion-modal";
+const DEFERRED_ELEMENTS = ["ion-modal", "ion-back-button"];
+const DEFERRED_PREFIX = "\0deferred:";
+
+/**
+ * The React layer's import of each of `DEFERRED_ELEMENTS` is replaced by a
+ * definition that loads the element on first use.
+ */
+export function deferToolkitElements(): Plugin {
   return {
-    name: "defer-modal-element",
+    name: "defer-toolkit-elements",
     enforce: "pre",
     resolveId(source, importer) {
-      if (source === "@ionic/core/components/ion-modal.js" && importer?.includes("/@ionic/react/")) return ID;
+      const element = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      if (element && DEFERRED_ELEMENTS.includes(element) && importer?.includes("/@ionic/react/")) {
+        return DEFERRED_PREFIX + element;
+      }
     },
     load(id) {
-      if (id !== ID) return;
+      if (!id.startsWith(DEFERRED_PREFIX)) return;
       return `export function defineCustomElement() {
-  void import("@ionic/core/components/ion-modal.js").then((element) => element.defineCustomElement());
+  void import("@ionic/core/components/${id.slice(DEFERRED_PREFIX.length)}.js").then((element) => element.defineCustomElement());
 }`;
     },
   };
@@ -76,6 +85,32 @@ export function iconPerModule(): Plugin {
       const icon = icons.get(name);
       if (icon === undefined) throw new Error(`the icon package has no icon "${name}"`);
       return `export default ${icon};`;
+    },
+  };
+}
+
+/**
+ * Module-level calls of the toolkit that the bundler keeps, as it cannot know
+ * them pure, wherever their module is reached at all, though nothing uses
+ * what they make: each element module makes its element class through the
+ * toolkit's runtime, and the React layer wraps its tab bar in `React.memo`.
+ * Kept, they would put the tab bar and its buttons into the app's first
+ * script, though the app draws no toolkit tab bar. The calls are marked pure,
+ * so that their code ships only where it is used; the mark adds no line, so
+ * the lines stay as they were.
+ */
+const PURE_CALLS: readonly { module: string; call: RegExp }[] = [
+  { module: "/@ionic/core/components/", call: /(const \w+=)([\w$]+\(class extends )/g },
+  { module: "/@ionic/react/dist/index.js", call: /^(const \w+ = )(React\.memo\()/gm },
+];
+
+export function pureToolkitCalls(): Plugin {
+  return {
+    name: "pure-toolkit-calls",
+    transform(code, id) {
+      const rule = PURE_CALLS.find(({ module }) => id.includes(module));
+      if (rule === undefined) return;
+      return { code: code.replace(rule.call, "$1/*@__PURE__*/ $2"), map: null };
     },
   };
 }
