@@ -1,7 +1,17 @@
 import type { Page, Response } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SLOW_ANSWER_MAX_MS } from "../sandbox/server";
-import { back, backButton, openMainScreen, receivedRequests, SHENZHEN, settled, startApp, topScreen } from "./harness";
+import {
+  back,
+  backButton,
+  openMainScreen,
+  receivedRequests,
+  SHENZHEN,
+  screenCameIn,
+  settled,
+  startApp,
+  topScreen,
+} from "./harness";
 
 const app = startApp();
 
@@ -113,6 +123,8 @@ async function openNearbyFrom(page: Page, lang: typeof EN): Promise<Page> {
 
 /** Opens the station's chargers by a tap on its row's address, beside the chip and the price. */
 async function openChargers(page: Page): Promise<void> {
+  // The toolkit takes no tap while a screen slides, so the tap waits for the list to have come in.
+  await screenCameIn(page);
   const address = await row(page, STATION.name).locator(".nearby-row__addr").boundingBox();
   if (address === null) throw new Error("the address is not shown");
   await page.mouse.click(address.x + 5, address.y + address.height / 2);
