@@ -10,38 +10,9 @@ import { matchPath, useLocation } from "react-router-dom";
 import { navigatorKey, type RouteHandle } from "./navigator_key";
 import { changeStarts, dropWaitingMoves, historyMoved, requestMove, topScreenEntered } from "./screen_change";
 import { handOverSplash } from "./splash";
+import { type HistoryEntry, hasLeft, historyIndex, historyKey } from "./utils/history_entry";
 
 /** A place in the browser history: its position, and its key where known. */
-interface HistoryEntry {
-  index: number;
-  key?: string;
-}
-
-/** The router's position of the shown entry in the browser history. */
-function historyIndex(): number {
-  const state: unknown = window.history.state;
-  const index = typeof state === "object" && state !== null && "idx" in state ? state.idx : undefined;
-  return typeof index === "number" ? index : 0;
-}
-
-/** The router's key of the shown entry; the entry the app was opened at has the router's default key. */
-function historyKey(): string {
-  const state: unknown = window.history.state;
-  const key = typeof state === "object" && state !== null && "key" in state ? state.key : undefined;
-  return typeof key === "string" ? key : "default";
-}
-
-/**
- * Whether the route shown at `entry` has left the stack now that the entry at
- * `index` under `key` shows: one above it was gone back from, one at its
- * place under another key was replaced. The router keeps a screen that was
- * gone back from alive (hidden, for a browser forward), so its being mounted
- * says nothing.
- */
-function hasLeft(entry: HistoryEntry, index: number, key: string): boolean {
-  return entry.index > index || (entry.index === index && entry.key !== undefined && entry.key !== key);
-}
-
 interface OpenRoute extends Partial<HistoryEntry> {
   resolve: (result: unknown) => void;
   result?: unknown;

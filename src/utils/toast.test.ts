@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LoadingOverlay, loadingOverlay, type ScreenEntry, Toast } from "./toast";
+import type { HistoryEntry } from "./history_entry";
+import { LoadingOverlay, loadingOverlay, Toast } from "./toast";
 
 type OverlayKind = LoadingOverlay["content"]["kind"];
 
@@ -38,13 +39,13 @@ describe("the loading overlay", () => {
     expect(overlay.content).toEqual({ kind: "none" });
   });
 
-  it.each<[string, ScreenEntry, OverlayKind]>([
+  it.each<[string, HistoryEntry, OverlayKind]>([
     ["gone back from", { index: 0, key: "main" }, "none"],
     ["replaced by another", { index: 1, key: "other" }, "none"],
     ["still shown", { index: 1, key: "records" }, "loading"],
     ["covered by a screen pushed over it", { index: 2, key: "details" }, "loading"],
   ])("the indicator goes with the screen that raised it, once that is %s", (_, shownLater, kind) => {
-    let shown: ScreenEntry = { index: 1, key: "records" };
+    let shown: HistoryEntry = { index: 1, key: "records" };
     const overlay = new LoadingOverlay(() => shown);
     overlay.show();
     shown = shownLater;
@@ -53,7 +54,7 @@ describe("the loading overlay", () => {
   });
 
   it("a toast stays over the next screen for its time", () => {
-    let shown: ScreenEntry = { index: 1, key: "records" };
+    let shown: HistoryEntry = { index: 1, key: "records" };
     const overlay = new LoadingOverlay(() => shown);
     overlay.show();
     overlay.showToast("Network Error");

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../provider/change_notifier";
+import { type HistoryEntry, hasLeft, shownHistoryEntry } from "./history_entry";
 
 /** Look and behaviour of the loading overlay and its toasts. */
 export interface OverlayConfig {
@@ -16,20 +17,6 @@ export interface OverlayConfig {
 }
 
 export type OverlayContent = { kind: "none" } | { kind: "loading" } | { kind: "toast"; text: string };
-
-/** A screen by its entry in the browser history: the entry's position, and its key where known. */
-export interface ScreenEntry {
-  index: number;
-  key?: string;
-}
-
-/** The entry of the screen shown now, as the router keeps it in the history; none outside a browser. */
-function shownScreenEntry(): ScreenEntry | undefined {
-  if (typeof window === "undefined") return undefined;
-  const state: unknown = window.history.state;
-  const { idx, key } = typeof state === "object" && state !== null ? (state as { idx?: unknown; key?: unknown }) : {};
-  return { index: typeof idx === "number" ? idx : 0, key: typeof key === "string" ? key : undefined };
-}
 
 /**
  * The one loading overlay of the app, shared by overlapping requests: the
@@ -50,9 +37,9 @@ export class LoadingOverlay extends ChangeNotifier {
   };
   content: OverlayContent = { kind: "none" };
   private _toastTimer: ReturnType<typeof setTimeout> | undefined;
-  private _raisedOn: ScreenEntry | undefined;
+  private _raisedOn: HistoryEntry | undefined;
 
-  constructor(private readonly _shownScreen: () => ScreenEntry | undefined = shownScreenEntry) {
+  constructor(private readonly _shownScreen: () => HistoryEntry | undefined = shownHistoryEntry) {
     super();
   }
 
@@ -75,7 +62,7 @@ export class LoadingOverlay extends ChangeNotifier {
     const raised = this._raisedOn;
     const shown = this._shownScreen();
     if (this.content.kind !== "loading" || raised === undefined || shown === undefined) return;
-    if (raised.index > shown.index || (raised.index === shown.index && raised.key !== shown.key)) this.dismiss();
+    if (hasLeft(raised, shown.index, shown.key)) this.dismiss();
   }
 
   /** Hides the loading indicator; a toast that has taken its place stays for its time. */
