@@ -162,7 +162,7 @@ describe("records between two dates", () => {
     );
     expect(await totals(page)).toEqual([
       `22.5${t.yuan}`,
-      `0.22${t.kwh}`,
+      `220${t.kwh}`,
       t.locale === "en-US" ? "1H/15min" : "1小时15分",
     ]);
     const first = cards(page).first();

@@ -269,10 +269,11 @@ export function registerStationRoutes(app: FastifyInstance, context: SandboxCont
         if (page.length === 0 && form.page !== "0") return ok();
         const total = (key: "finalCost" | "chargeEnergy" | "chargeTime") =>
           orders.reduce((sum, order) => sum + order[key], 0);
+        // The range's energy comes in Wh (the app shows it divided by 1000); each order's comes in kWh.
         return ok({
           orders: page.map((order) => orderView(data, order)),
           totalChargeFee: total("finalCost"),
-          totalChargeEnergy: total("chargeEnergy"),
+          totalChargeEnergy: Math.round(total("chargeEnergy") * 1000),
           totalChargeTime: total("chargeTime"),
         });
       },
