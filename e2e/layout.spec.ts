@@ -170,6 +170,38 @@ async function seedLongTexts(): Promise<void> {
   });
 }
 
+/**
+ * The phone builds' own map views, which the browser build has not, laid
+ * over the map with their styles: the controls, logo and copyright line where
+ * AMap's JavaScript API puts them in its container, and the strips the Google
+ * map's padding is measured from.
+ */
+async function layPhoneMapControls(page: Page): Promise<void> {
+  for (const sheet of ["map_controls_clearance.css", "amap_js_map.css"]) {
+    await page.addStyleTag({ path: `src/platform/${sheet}` });
+  }
+  await page.locator(".map-page__map").evaluate((map) => {
+    // Drawn, so that the screenshots show where they lie.
+    const at = (offsets: string, size: string) => `position: absolute; ${offsets}; ${size}; background: #7b1fa2aa`;
+    map.insertAdjacentHTML(
+      "beforeend",
+      `<div class="amap-js-map" style="position: absolute; inset: 0; pointer-events: none">
+        <div class="amap-container" style="position: relative; width: 100%; height: 100%">
+          <div class="amap-controls">
+            <div class="amap-scale" style="${at("left: 10px; bottom: 10px", "width: 60px; height: 20px")}"></div>
+            <div class="amap-toolbar" style="${at("right: 10px; top: 10px", "width: 30px; height: 60px")}"></div>
+          </div>
+          <a class="amap-logo" style="${at("left: 2px; bottom: 2px", "width: 66px; height: 22px")}"></a>
+          <div class="amap-copyright" style="${at("left: 77px; bottom: 2px", "width: 150px; height: 16px")}"></div>
+        </div>
+      </div>
+      <div class="map-clearance">
+        <div class="map-clearance__top"></div><div class="map-clearance__left"></div><div class="map-clearance__bottom"></div>
+      </div>`,
+    );
+  });
+}
+
 const phones = [
   { lang: EN, os: "android" as const },
   { lang: ZH, os: "ios" as const },
@@ -218,6 +250,34 @@ describe("the main screen", () => {
       await settled(page);
       expectApart(await boxOf(bar), card, "message bar and station card");
       await screenshot(page, `layout_card_message_${lang.locale}_${os}`);
+    },
+  );
+
+  it.each(phones)(
+    "keeps a phone map's own controls above the station card and the home indicator ($lang.locale, $os)",
+    async ({ lang, os }) => {
+      const page = await openMap(lang, { os, notched: os === "ios", position: SHENZHEN });
+      await layPhoneMapControls(page);
+      const clearance = page.locator(".map-clearance__bottom");
+      // No card: the tab bar lies below the map, and on an iPhone the home indicator may count.
+      await expect.poll(async () => (await boxOf(clearance)).height).toBe(os === "ios" ? IPHONE_INSETS.bottom : 0);
+
+      const station = "Huaqiangbei Station";
+      await page.getByRole("button", { name: station, exact: true }).click();
+      const card = await boxOf(page.getByRole("region", { name: station }));
+      const map = await boxOf(page.locator(".map-page__map"));
+      // The Google map is padded by the card's height over the map, the home indicator within it.
+      await expect.poll(async () => (await boxOf(clearance)).height).toBeCloseTo(map.y + map.height - card.y, 0);
+      for (const control of [".amap-scale", ".amap-logo", ".amap-copyright"]) {
+        const box = await boxOf(page.locator(control));
+        expectApart(box, card, `${control} and station card`);
+        if (os === "ios") expectApart(box, HOME_INDICATOR, `${control} and home indicator`);
+        // Clear of the drawer's edge as well.
+        expect(box.x, control).toBeGreaterThanOrEqual(20);
+      }
+      // A control at the top keeps its place.
+      expect((await boxOf(page.locator(".amap-toolbar"))).y).toBe(map.y + 10);
+      await screenshot(page, `layout_card_phone_map_${lang.locale}_${os}`);
     },
   );
 

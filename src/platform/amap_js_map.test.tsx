@@ -22,7 +22,7 @@ function fakeAmap() {
     };
   class FakeMap {
     constructor(container: HTMLElement, options: Record<string, unknown>) {
-      calls.push(["Map", container.tagName, options]);
+      calls.push(["Map", container.closest(".amap-js-map")?.tagName, options]);
     }
     addControl(made: { name: string }) {
       calls.push(["addControl", made.name]);

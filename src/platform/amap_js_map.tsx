@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from "react";
+import "./map_controls_clearance.css";
+import "./amap_js_map.css";
 import type { LatLng } from "../model/lat_lng";
 import {
   type AmapJs,
@@ -183,5 +185,10 @@ export function AmapJsMapView(props: AmapMapViewProps) {
     };
   }, [latest]);
   if (failed) return <MapUnavailable />;
-  return <div ref={container} style={{ width: "100%", height: "100%" }} />;
+  // AMap takes the inner element over as its own: the strips' lengths are set on the one around it.
+  return (
+    <div className="amap-js-map" style={{ width: "100%", height: "100%" }}>
+      <div ref={container} style={{ width: "100%", height: "100%" }} />
+    </div>
+  );
 }

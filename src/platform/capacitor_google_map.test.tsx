@@ -36,6 +36,8 @@ const slots = await vi.hoisted(async () => {
 });
 vi.mock("@capacitor/google-maps", () => ({ GoogleMap: slots.maps.plugin }));
 vi.mock("@capacitor/geolocation", () => ({ Geolocation: slots.location.plugin }));
+const running = vi.hoisted(() => ({ os: "android" as AppOs }));
+vi.mock("./os", () => ({ detectOs: () => running.os }));
 
 const { CapacitorGoogleController, CapacitorGoogleMapView, pluginMarker } = await import("./capacitor_google_map");
 const { nativeLocationPermission } = await import("./permissions");
@@ -64,6 +66,7 @@ function marker(markerId: string, visible = true): GoogleMarker {
 
 /** A phone whose driver has decided about location as given, or not yet. */
 function phone(os: AppOs, decided?: LocationAnswer | "refused for good") {
+  running.os = os;
   const location = new PhoneLocation(os);
   if (decided !== undefined) location.decided(decided);
   const maps = new PhoneGoogleMaps(location);
@@ -104,10 +107,45 @@ async function show(given: GoogleMapViewProps, apiKey = "google-key") {
   return view;
 }
 
-beforeEach(() => vi.useFakeTimers());
+/**
+ * The page's layout as far as the map's controls care: the strips that the
+ * page lays out beside the map measure as `strips` says, and a change of
+ * them is observed as the browser would.
+ */
+const strips = { top: 0, left: 0, bottom: 0 };
+const observed = new Set<() => void>();
+class ObservedSizes {
+  constructor(private readonly _report: () => void) {}
+  observe() {
+    observed.add(this._report);
+  }
+  disconnect() {
+    observed.delete(this._report);
+  }
+}
+function measured(this: Element): DOMRect {
+  const strip = /map-clearance__(top|left|bottom)/.exec(this.className)?.[1] as keyof typeof strips | undefined;
+  const size = strip === undefined ? 0 : strips[strip];
+  return new DOMRect(0, 0, strip === "left" ? size : 0, strip === "left" ? 0 : size);
+}
+function layOut(changed: Partial<typeof strips>) {
+  Object.assign(strips, changed);
+  act(() => {
+    for (const report of observed) report();
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.assign(strips, { top: 0, left: 0, bottom: 0 });
+  vi.stubGlobal("ResizeObserver", ObservedSizes);
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(measured);
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("CapacitorGoogleMapView", () => {
@@ -171,6 +209,63 @@ describe("CapacitorGoogleMapView", () => {
     await elapse(0);
     expect(maps.map.myLocationLayer).toBe(on);
     expect(location.prompts).toBe(0);
+  });
+
+  type Padding = NativeGoogleMap["padding"];
+  it.each<{
+    os: AppOs;
+    pixelRatio: number;
+    before: Partial<typeof strips>;
+    padded: Padding;
+    card: number;
+    withCard: Padding;
+  }>([
+    // The charging banner over the top and the drawer's edge, on a screen of 2.75 pixels per point, then a card.
+    {
+      os: "android",
+      pixelRatio: 2.75,
+      before: { top: 44, left: 20 },
+      padded: { top: 121, bottom: 121, left: 55, right: 55 },
+      card: 137.5,
+      withCard: { top: 378, bottom: 378, left: 55, right: 55 },
+    },
+    // The home indicator under a map without a card, then a card standing above it.
+    {
+      os: "ios",
+      pixelRatio: 3,
+      before: { left: 20, bottom: 34 },
+      padded: { top: 34, bottom: 34, left: 20, right: 20 },
+      card: 150.4,
+      withCard: { top: 150, bottom: 150, left: 20, right: 20 },
+    },
+  ])(
+    "on $os pads the map evenly by the strips laid out before it existed, and again as they change",
+    async ({ os, pixelRatio, before, padded, card, withCard }) => {
+      vi.stubGlobal("devicePixelRatio", pixelRatio);
+      const { maps } = phone(os, "precise");
+      render(<CapacitorGoogleMapView {...props()} apiKey="google-key" />);
+      layOut(before);
+      await elapse(CREATE_DELAY_MS);
+      expect(maps.map.padding).toEqual(padded);
+      layOut({ bottom: card });
+      await elapse(0);
+      expect(maps.map.padding).toEqual(withCard);
+    },
+  );
+
+  it("lets a change of the strips pass while the map is made, and once it is gone", async () => {
+    const { maps } = phone("android", "precise");
+    const view = render(<CapacitorGoogleMapView {...props()} apiKey="google-key" />);
+    layOut({ bottom: 100 });
+    await elapse(CREATE_DELAY_MS);
+    // The native map went with its screen before the page heard of it.
+    await maps.map.destroy();
+    layOut({ bottom: 120 });
+    await elapse(0);
+    view.unmount();
+    layOut({ bottom: 0 });
+    await elapse(0);
+    expect(maps.map.padding.bottom).toBe(100);
   });
 
   it("says plainly that the map cannot be shown when the plugin makes none", async () => {
@@ -239,7 +334,8 @@ describe("the Google station map on a phone whose driver refuses location", () =
 /** A controller over a native map of the plugin, on a screen of pixel ratio 2. */
 function controlled(os: AppOs = "android") {
   const map = new NativeGoogleMap(new PhoneLocation(os), "map-1", { center: { lat: 48.85, lng: 2.35 }, zoom: 10 });
-  return { controller: new CapacitorGoogleController(map as never, 2), map };
+  map.created = true;
+  return { controller: new CapacitorGoogleController(map as never, 2, os === "android" ? 2 : 1), map };
 }
 
 describe("pluginMarker", () => {

@@ -1,11 +1,15 @@
 import { Geolocation } from "@capacitor/geolocation";
 import { GoogleMap, type Marker } from "@capacitor/google-maps";
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import type { LatLng } from "../model/lat_lng";
 import { pictureOrigin } from "./asset_images";
 import type { GoogleMapController, GoogleMapViewProps, GoogleMarker, GoogleVisibleRegion } from "./google_map";
+import { type MapClearance, MapControlsClearance } from "./map_controls_clearance";
 import { MapUnavailable } from "./map_unavailable";
+import { detectOs } from "./os";
 import { useLatest } from "./use_latest";
+
+type MapPadding = Parameters<GoogleMap["setPadding"]>[0];
 
 const toPlugin = (position: LatLng) => ({ lat: position.latitude, lng: position.longitude });
 const fromPlugin = (position: { lat: number; lng: number }): LatLng => ({
@@ -56,6 +60,19 @@ async function myLocationAllowed(): Promise<boolean> {
   }
 }
 
+/**
+ * The plugin's padding that keeps the map's own controls and logo clear of
+ * `clearance`, in the unit the SDK takes it in: the SDK moves them inside the
+ * padding. The camera's target lies at the padded part's centre, so the
+ * padding is even on opposite edges: the page's centre pin marks the map's
+ * centre whatever strips come and go.
+ */
+export function mapPadding(clearance: MapClearance, scale: number): MapPadding {
+  const across = Math.round(Math.max(0, clearance.left) * scale);
+  const along = Math.round(Math.max(0, clearance.top, clearance.bottom) * scale);
+  return { top: along, bottom: along, left: across, right: across };
+}
+
 /** The controller and the marker bookkeeping of one native Google map. */
 export class CapacitorGoogleController implements GoogleMapController {
   /** The app's marker behind each of the plugin's marker ids. */
@@ -63,11 +80,31 @@ export class CapacitorGoogleController implements GoogleMapController {
   private _update: Promise<void> = Promise.resolve();
   private _disposed = false;
   private _myLocation: "off" | "turning on" | "on" = "off";
+  /** The padding the map was last given, to skip asking again for the same. */
+  private _padding: string | undefined;
 
+  /**
+   * `_paddingScale`: device pixels per CSS pixel for the map's padding, as
+   * Android's SDK takes it in pixels and iOS's in points.
+   */
   constructor(
     private readonly _map: GoogleMap,
     private readonly _pixelRatio: number,
+    private readonly _paddingScale: number,
   ) {}
+
+  /** Keeps the map's controls clear of `clearance`; a failure leaves them where they were, and the next change tries again. */
+  async keepControlsClear(clearance: MapClearance): Promise<void> {
+    const padding = mapPadding(clearance, this._paddingScale);
+    const key = JSON.stringify(padding);
+    if (this._disposed || key === this._padding) return;
+    this._padding = key;
+    try {
+      await this._map.setPadding(padding);
+    } catch {
+      if (this._padding === key) this._padding = undefined;
+    }
+  }
 
   async animateCamera(target: LatLng): Promise<void> {
     await this._map.setCamera({ coordinate: toPlugin(target), animate: true });
@@ -124,7 +161,8 @@ export class CapacitorGoogleController implements GoogleMapController {
     if (this._disposed) return;
     this._disposed = true;
     this._placed.clear();
-    void this._map.destroy();
+    // A map the native side has already let go of has nothing left to take down.
+    this._map.destroy().catch(() => {});
   }
 }
 
@@ -136,6 +174,13 @@ export function CapacitorGoogleMapView(props: GoogleMapViewProps & { apiKey: str
   const latest = useLatest(props);
   const [controller, setController] = useState<CapacitorGoogleController>();
   const [failed, setFailed] = useState(false);
+  // The strips are measured from the first layout on; the map takes them once it exists.
+  const clearance = useRef<MapClearance>({ top: 0, left: 0, bottom: 0 });
+  const padded = useRef<CapacitorGoogleController>(undefined);
+  const keepControlsClear = useCallback((next: MapClearance) => {
+    clearance.current = next;
+    void padded.current?.keepControlsClear(next);
+  }, []);
   useEffect(() => {
     const host = element.current;
     if (host === null) return;
@@ -162,8 +207,11 @@ export function CapacitorGoogleMapView(props: GoogleMapViewProps & { apiKey: str
         void map.destroy();
         return;
       }
-      const controller = new CapacitorGoogleController(map, window.devicePixelRatio || 1);
+      const pixelRatio = window.devicePixelRatio || 1;
+      const controller = new CapacitorGoogleController(map, pixelRatio, detectOs() === "android" ? pixelRatio : 1);
       made = controller;
+      padded.current = controller;
+      void controller.keepControlsClear(clearance.current);
       // The dot waits for the location: the holder asks for it once the map exists.
       const showMyLocation = () => {
         if (myLocationEnabled) void controller.showMyLocation();
@@ -186,6 +234,7 @@ export function CapacitorGoogleMapView(props: GoogleMapViewProps & { apiKey: str
     });
     return () => {
       gone = true;
+      padded.current = undefined;
       page?.style.removeProperty("--background");
       made?.dispose();
     };
@@ -194,8 +243,14 @@ export function CapacitorGoogleMapView(props: GoogleMapViewProps & { apiKey: str
     void controller?.showMarkers(props.markers);
   }, [controller, props.markers]);
   if (failed) return <MapUnavailable />;
-  return createElement("capacitor-google-map", {
-    ref: element,
-    style: { display: "block", width: "100%", height: "100%" },
-  });
+  // The plugin empties its element when it is attached: the strips are measured beside it.
+  return (
+    <>
+      {createElement("capacitor-google-map", {
+        ref: element,
+        style: { display: "block", width: "100%", height: "100%" },
+      })}
+      <MapControlsClearance onChange={keepControlsClear} />
+    </>
+  );
 }

@@ -13,6 +13,7 @@ type Listener = (data: Record<string, unknown>) => void;
 
 type CreateMapArgs = Parameters<typeof GoogleMap.create>[0];
 type CameraConfig = Parameters<GoogleMap["setCamera"]>[0];
+type MapPadding = Parameters<GoogleMap["setPadding"]>[0];
 
 const latLng = (position: LatLng) => ({ lat: position.latitude, lng: position.longitude });
 
@@ -29,7 +30,12 @@ const latLng = (position: LatLng) => ({ lat: position.latitude, lng: position.lo
  *   given; iOS's fails at once when the location was refused;
  * - Android names markers "m0", "m1", ..., iOS by numbers; iOS refuses to
  *   remove an empty list of markers;
- * - once destroyed, every call fails with "Map not found for provided id.".
+ * - the padding goes to the SDK as given, in Android's pixels or iOS's
+ *   points: Android reads each side as an integer (cutting off a fraction),
+ *   iOS takes a side only when a Float holds it exactly, else 0;
+ * - until its creation has answered, and once destroyed, the native side
+ *   knows no map of its id: every call fails with "Map not found for
+ *   provided id.".
  */
 export class NativeGoogleMap {
   camera: { target: LatLng; zoom: number; bearing: number };
@@ -37,6 +43,10 @@ export class NativeGoogleMap {
   myLocationLayer = false;
   indoorMaps = true;
   trafficLayer = false;
+  /** The padding the SDK's view has, as the native side handed it on. */
+  padding = { top: 0, left: 0, bottom: 0, right: 0 };
+  /** Whether the native side knows the map: from its creation's answer until it is destroyed. */
+  created = false;
   destroyed = false;
   private readonly _listeners = new Map<MapEvent, Listener>();
   private _nextMarker = 0;
@@ -139,6 +149,22 @@ export class NativeGoogleMap {
     for (const id of ids) this.markers.delete(id);
   }
 
+  async setPadding(padding: MapPadding | undefined): Promise<void> {
+    this._alive();
+    if (padding === undefined) throw nativeRejection(this._invalid("padding is missing"), "4");
+    const side = (value: number | undefined) => {
+      if (value === undefined) return 0;
+      if (this._phone.os === "android") return Math.trunc(value);
+      return Math.fround(value) === value ? value : 0;
+    };
+    this.padding = {
+      top: side(padding.top),
+      left: side(padding.left),
+      bottom: side(padding.bottom),
+      right: side(padding.right),
+    };
+  }
+
   async destroy(): Promise<void> {
     this._alive();
     this._listeners.clear();
@@ -156,8 +182,12 @@ export class NativeGoogleMap {
     else this._listeners.delete(event);
   }
 
+  private _invalid(reason: string): string {
+    return `Invalid Arguments Provided: ${reason}${this._phone.os === "android" ? "." : ""}`;
+  }
+
   private _alive(): void {
-    if (this.destroyed) throw nativeRejection("Map not found for provided id.", "2");
+    if (!this.created || this.destroyed) throw nativeRejection("Map not found for provided id.", "2");
   }
 
   private _emit(event: MapEvent, data: Record<string, unknown>): void {
@@ -206,12 +236,13 @@ export class PhoneGoogleMaps {
   readonly GoogleMap = {
     create: async (options: CreateMapArgs): Promise<NativeGoogleMap> => {
       if (!options.element) throw new Error("container element is required");
+      const map = new NativeGoogleMap(this.phone, options.id, options.config);
+      this.maps.push(map);
       await new Promise((resume) => setTimeout(resume, CREATE_DELAY_MS));
       if (this.phone.os === "ios" && !options.apiKey) {
         throw nativeRejection("Missing or invalid Google Maps SDK API key.", "6");
       }
-      const map = new NativeGoogleMap(this.phone, options.id, options.config);
-      this.maps.push(map);
+      map.created = true;
       return map;
     },
   };

@@ -6,10 +6,11 @@ export interface Anchor {
   v: number;
 }
 
-// A map view keeps its own controls (zoom buttons, compass) clear of the
-// strips that the page around it gives as the CSS lengths
-// `--map-controls-top` and `--map-controls-left`: the page's layers lie over
-// the map there.
+// A map view keeps its own controls (zoom buttons, compass, scale, logo)
+// clear of the strips that the page around it gives as the CSS lengths
+// `--map-controls-top`, `--map-controls-left` and `--map-controls-bottom`:
+// the page's layers lie over the map there. The phone's own maps keep clear
+// of the home indicator as well (map_controls_clearance.css).
 
 /** The gestures a map view answers to. */
 export interface MapGestures {
