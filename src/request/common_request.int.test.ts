@@ -4,14 +4,13 @@ import type { PlaceQuery } from "../../sandbox/places";
 import { SAMPLE_PNG } from "../../sandbox/routes/user";
 import { config } from "../common/config";
 import { Global } from "../common/global";
-import { HomeApi } from "../common/home_api";
 import { picVerifyCodeUrl } from "../common/interface";
 import type { Resp } from "../model/resp";
 import { platform } from "../platform/platform";
 import { closedOrigin, DRIVER_CN, DRIVER_DE, startLocalBackEnd } from "../testing/local_back_end";
 import { encryption } from "../utils/cipher";
 import { modalController } from "../utils/modal";
-import { CommonRequest } from "./common_request";
+import { CommonRequest, HomeApi } from "./common_request";
 
 const backEnd = startLocalBackEnd();
 

@@ -1,5 +1,5 @@
-import { HomeApi } from "../../common/home_api";
 import { S } from "../../generated/l10n";
+import { HomeApi } from "../../request/common_request";
 import { Toast } from "../../utils/toast";
 import { routes, Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";

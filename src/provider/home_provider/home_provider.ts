@@ -1,9 +1,9 @@
 import { Global } from "../../common/global";
-import { HomeApi } from "../../common/home_api";
 import { S } from "../../generated/l10n";
 import { ChargeDetail } from "../../model/charge_detail";
 import { DeviceModel } from "../../model/device_model";
 import { isJsonObject, readList } from "../../model/json_reader";
+import { HomeApi } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
 import { Toast } from "../../utils/toast";
 import { routes, routeWith, Utils } from "../../utils/utils";
