@@ -8,6 +8,7 @@ import { memorySecureStorage } from "../platform/secure_storage";
 import { WeChatStandin } from "../platform/wechat";
 import { GlobalProvider } from "../provider/global_provider";
 import { CommonRequest } from "../request/common_request";
+import { requestFakes } from "../testing/request_fakes";
 import { config } from "./config";
 import { Global, IP_INFO_MAX_AGE_MS, nowSeconds } from "./global";
 
@@ -287,8 +288,9 @@ describe("GlobalProvider.initGetUserInfo", () => {
     await setUp("android");
     await Global.setUserInfo(new Resp(true, 200, "", { token: "tk", userId: 5, tokenTimeout: 100, userName: "A:B" }));
     Global.userToken = { token: "tk", timelimit: offset === undefined ? undefined : nowSeconds() + offset };
-    const refresh = vi.spyOn(CommonRequest, "getUserInfo").mockResolvedValue(new Resp(true));
-    const holder = new GlobalProvider();
+    const requests = requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar");
+    const refresh = requests.getUserInfo.mockResolvedValue(new Resp(true));
+    const holder = new GlobalProvider(requests);
     const notified = vi.fn();
     holder.addListener(notified);
     await holder.initGetUserInfo();
@@ -304,8 +306,9 @@ describe("GlobalProvider.initGetUserInfo", () => {
 
   it("does nothing without a stored login", async () => {
     await setUp("android");
-    const refresh = vi.spyOn(CommonRequest, "getUserInfo");
-    await new GlobalProvider().initGetUserInfo();
+    const requests = requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar");
+    await new GlobalProvider(requests).initGetUserInfo();
+    const refresh = requests.getUserInfo;
     expect(refresh).not.toHaveBeenCalled();
   });
 });
