@@ -9,6 +9,9 @@ import { Toast } from "../../utils/toast";
 import { routes, routeWith, Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 
+/** What the home tab sends. */
+export type HomeRequests = Pick<typeof HomeApi, "getBindChargers" | "getChargerInfo" | "unbindCharger">;
+
 /**
  * The home tab's state: the chargers bound to the driver, the card tap that
  * opens a charger's home charging screen, its users and its unbinding, and
@@ -19,6 +22,10 @@ export class HomeProvider extends ChangeNotifier {
   /** A card tap is under way, up to the closing of the screen it opened. */
   private _opening = false;
 
+  constructor(private readonly _requests: HomeRequests = HomeApi) {
+    super();
+  }
+
   /** The tab is shown. */
   start(): void {
     void this.requestData();
@@ -26,7 +33,7 @@ export class HomeProvider extends ChangeNotifier {
 
   async requestData(): Promise<void> {
     if (Global.userInfo === undefined) return;
-    const resp = await HomeApi.getBindChargers();
+    const resp = await this._requests.getBindChargers();
     if (this.disposed) return;
     if (!resp.success) {
       void Toast.text(resp.errorMsg);
@@ -46,7 +53,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** The charger's information, or nothing for a refused, failed or unreadable answer. */
   async requestDeviceInfo(sn: string): Promise<ChargeDetail | undefined> {
-    const resp = await HomeApi.getChargerInfo(sn);
+    const resp = await this._requests.getChargerInfo(sn);
     if (!resp.success || !isJsonObject(resp.content)) return undefined;
     try {
       return ChargeDetail.fromJson(resp.content);
@@ -87,7 +94,7 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   async unbind(sn: string): Promise<void> {
-    const resp = await HomeApi.unbindCharger(sn);
+    const resp = await this._requests.unbindCharger(sn);
     if (!resp.success) {
       void Toast.text(resp.errorMsg);
       return;
