@@ -8,6 +8,7 @@ import { memorySecureStorage } from "../platform/secure_storage";
 import { WeChatStandin } from "../platform/wechat";
 import { GlobalProvider } from "../provider/global_provider";
 import { CommonRequest } from "../request/common_request";
+import { outsideRequests } from "../request/outside_requests";
 import { requestFakes } from "../testing/request_fakes";
 import { config } from "./config";
 import { Global, IP_INFO_MAX_AGE_MS, nowSeconds } from "./global";
@@ -142,7 +143,7 @@ describe("Global.init", () => {
   it("goes on when storage is unreadable or holds corrupt JSON", async () => {
     await setUp("android", { ipInfo: "{not json" });
     vi.spyOn(secure, "read").mockRejectedValue(new Error("keystore locked"));
-    const lookup = vi.spyOn(CommonRequest, "getIPInfo").mockResolvedValue({});
+    const lookup = vi.spyOn(outsideRequests, "getIPInfo").mockResolvedValue({});
     await Global.init();
     expect(Global.userToken).toBeUndefined();
     expect(lookup).toHaveBeenCalledOnce();
@@ -186,7 +187,7 @@ describe("IP refresh at start-up", () => {
     const prefs: Record<string, string> =
       fetchedAt === undefined ? {} : { ipInfo: JSON.stringify({ status: "success", currentTime: fetchedAt }) };
     await setUp("android", prefs);
-    const lookup = vi.spyOn(CommonRequest, "getIPInfo").mockResolvedValue({});
+    const lookup = vi.spyOn(outsideRequests, "getIPInfo").mockResolvedValue({});
     await Global.init();
     expect(lookup).toHaveBeenCalledTimes(refreshed ? 1 : 0);
   });

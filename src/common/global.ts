@@ -6,7 +6,8 @@ import { UserInfoModel } from "../model/user_info_model";
 import { amapPrivacyAgree, amapPrivacyShow } from "../platform/amap";
 import { platform } from "../platform/platform";
 import type { PrefsStore } from "../platform/preferences";
-import { CommonRequest } from "../request/common_request";
+import { accountRequests } from "../request/account_requests";
+import { outsideRequests } from "../request/outside_requests";
 import { formatNum } from "../utils/format";
 import { errorText, log, print, redact } from "../utils/logger";
 import { AuthInfo } from "./auth_info";
@@ -150,7 +151,7 @@ export class Global {
     await step("IP refresh", async () => {
       const fetchedAt = Global.ipInfo?.currentTime;
       const stale = typeof fetchedAt !== "number" || Date.now() - fetchedAt > IP_INFO_MAX_AGE_MS;
-      if (Global.ipInfo === undefined || stale) await CommonRequest.getIPInfo();
+      if (Global.ipInfo === undefined || stale) await outsideRequests.getIPInfo();
     });
     log(Global.ipInfo);
     await step("device id", () => Global._getUniqueId());
@@ -203,7 +204,7 @@ export class Global {
     if (model.balance !== undefined) model.showBalance = formatNum(model.balance);
     Global.userInfo = model;
     print("get user info success");
-    Global.avatar = await CommonRequest.getUserAvatar();
+    Global.avatar = await accountRequests.getUserAvatar();
     return resp;
   }
 

@@ -12,9 +12,9 @@ export type { PlacesAnswer } from "./outside_requests";
 
 /**
  * One function per back-end request, gathered from the modules of each
- * resource. The app reaches the requests only through this module: a resource
- * module imported first would reach `Global`, which imports this module, before
- * the resource module itself is ready.
+ * resource; the app reaches the requests through it. Nothing the resource
+ * modules load may import this module (`Global` takes its two requests from
+ * the modules themselves): it would gather them before they are defined.
  */
 export const CommonRequest = {
   ...accountRequests,
