@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { Global } from "../src/common/global";
-import { HomeApi } from "../src/common/home_api";
-import { CommonRequest } from "../src/request/common_request";
+import { CommonRequest, HomeApi } from "../src/request/common_request";
 import { DRIVER_CN, startLocalBackEnd } from "../src/testing/local_back_end";
 
 const backEnd = startLocalBackEnd();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { CommonRequest } from "../request/common_request";
 import { startLocalBackEnd } from "../testing/local_back_end";
 import { Global } from "./global";
-import { outsideClient, REQUEST_TIMEOUT_MS } from "./http_util";
+import { outsideClient, REQUEST_TIMEOUT_MS } from "./http_clients";
 
 const backEnd = startLocalBackEnd();
 

@@ -8,6 +8,8 @@ import { memorySecureStorage } from "../platform/secure_storage";
 import { WeChatStandin } from "../platform/wechat";
 import { GlobalProvider } from "../provider/global_provider";
 import { CommonRequest } from "../request/common_request";
+import { outsideRequests } from "../request/outside_requests";
+import { requestFakes } from "../testing/request_fakes";
 import { config } from "./config";
 import { Global, IP_INFO_MAX_AGE_MS, nowSeconds } from "./global";
 
@@ -141,7 +143,7 @@ describe("Global.init", () => {
   it("goes on when storage is unreadable or holds corrupt JSON", async () => {
     await setUp("android", { ipInfo: "{not json" });
     vi.spyOn(secure, "read").mockRejectedValue(new Error("keystore locked"));
-    const lookup = vi.spyOn(CommonRequest, "getIPInfo").mockResolvedValue({});
+    const lookup = vi.spyOn(outsideRequests, "getIPInfo").mockResolvedValue({});
     await Global.init();
     expect(Global.userToken).toBeUndefined();
     expect(lookup).toHaveBeenCalledOnce();
@@ -185,7 +187,7 @@ describe("IP refresh at start-up", () => {
     const prefs: Record<string, string> =
       fetchedAt === undefined ? {} : { ipInfo: JSON.stringify({ status: "success", currentTime: fetchedAt }) };
     await setUp("android", prefs);
-    const lookup = vi.spyOn(CommonRequest, "getIPInfo").mockResolvedValue({});
+    const lookup = vi.spyOn(outsideRequests, "getIPInfo").mockResolvedValue({});
     await Global.init();
     expect(lookup).toHaveBeenCalledTimes(refreshed ? 1 : 0);
   });
@@ -287,8 +289,9 @@ describe("GlobalProvider.initGetUserInfo", () => {
     await setUp("android");
     await Global.setUserInfo(new Resp(true, 200, "", { token: "tk", userId: 5, tokenTimeout: 100, userName: "A:B" }));
     Global.userToken = { token: "tk", timelimit: offset === undefined ? undefined : nowSeconds() + offset };
-    const refresh = vi.spyOn(CommonRequest, "getUserInfo").mockResolvedValue(new Resp(true));
-    const holder = new GlobalProvider();
+    const requests = requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar");
+    const refresh = requests.getUserInfo.mockResolvedValue(new Resp(true));
+    const holder = new GlobalProvider(requests);
     const notified = vi.fn();
     holder.addListener(notified);
     await holder.initGetUserInfo();
@@ -304,8 +307,9 @@ describe("GlobalProvider.initGetUserInfo", () => {
 
   it("does nothing without a stored login", async () => {
     await setUp("android");
-    const refresh = vi.spyOn(CommonRequest, "getUserInfo");
-    await new GlobalProvider().initGetUserInfo();
+    const requests = requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar");
+    await new GlobalProvider(requests).initGetUserInfo();
+    const refresh = requests.getUserInfo;
     expect(refresh).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
 import type { LatLng } from "../model/lat_lng";
 import { Resp } from "../model/resp";
@@ -6,13 +6,15 @@ import { UserInfoModel } from "../model/user_info_model";
 import { amapPrivacyAgree, amapPrivacyShow } from "../platform/amap";
 import { platform } from "../platform/platform";
 import type { PrefsStore } from "../platform/preferences";
-import { CommonRequest } from "../request/common_request";
+import { accountRequests } from "../request/account_requests";
+import { outsideRequests } from "../request/outside_requests";
 import { formatNum } from "../utils/format";
 import { errorText, log, print, redact } from "../utils/logger";
 import { AuthInfo } from "./auth_info";
 import { installAvatarInterceptors } from "./avatar_interceptors";
-import { config, ipv4EchoUrl, requestBaseUrl } from "./config";
-import { HttpUtil, outsideClient, REQUEST_TIMEOUT_MS } from "./http_util";
+import { config, ipv4EchoUrl } from "./config";
+import { createAvatarClient, outsideClient } from "./http_clients";
+import { HttpUtil } from "./http_util";
 
 export interface UserToken {
   token: string;
@@ -133,12 +135,7 @@ export class Global {
     const apiKey = os === "android" ? config.apiKeyAndroid : config.apiKeyIos;
     const apiPwd = os === "android" ? config.apiPwdAndroid : config.apiPwdIos;
     const authInfo = new AuthInfo(apiKey, apiPwd);
-    // The request client's time-out: sign-in and the user refresh wait for the avatar.
-    Global.avatarClient = axios.create({
-      baseURL: requestBaseUrl(),
-      timeout: REQUEST_TIMEOUT_MS,
-      headers: { "content-type": "application/x-www-form-urlencoded", Authorization: authInfo.authSign },
-    });
+    Global.avatarClient = createAvatarClient(authInfo.authSign);
     print("init global");
     Global._initDio();
     await step("stored login", async () => {
@@ -154,7 +151,7 @@ export class Global {
     await step("IP refresh", async () => {
       const fetchedAt = Global.ipInfo?.currentTime;
       const stale = typeof fetchedAt !== "number" || Date.now() - fetchedAt > IP_INFO_MAX_AGE_MS;
-      if (Global.ipInfo === undefined || stale) await CommonRequest.getIPInfo();
+      if (Global.ipInfo === undefined || stale) await outsideRequests.getIPInfo();
     });
     log(Global.ipInfo);
     await step("device id", () => Global._getUniqueId());
@@ -207,7 +204,7 @@ export class Global {
     if (model.balance !== undefined) model.showBalance = formatNum(model.balance);
     Global.userInfo = model;
     print("get user info success");
-    Global.avatar = await CommonRequest.getUserAvatar();
+    Global.avatar = await accountRequests.getUserAvatar();
     return resp;
   }
 

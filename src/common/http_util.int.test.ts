@@ -1,12 +1,11 @@
 import { describe, expect, it, onTestFinished, vi } from "vitest";
-import { CommonRequest } from "../request/common_request";
+import { CommonRequest, HomeApi } from "../request/common_request";
 import { closedOrigin, DRIVER_CN, startLocalBackEnd } from "../testing/local_back_end";
 import { encryption } from "../utils/cipher";
 import { Utils } from "../utils/utils";
 import { AuthInfo } from "./auth_info";
 import { config } from "./config";
 import { Global } from "./global";
-import { HomeApi } from "./home_api";
 import { HttpUtil, RETRY_TEXT } from "./http_util";
 
 const backEnd = startLocalBackEnd();

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, isAxiosError } from "axios";
+import { type AxiosInstance, isAxiosError } from "axios";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
 import { Resp } from "../model/resp";
 import { errorText, log, MASK, print, withoutQuery } from "../utils/logger";
@@ -7,6 +7,7 @@ import type { AuthInfo } from "./auth_info";
 import { requestBaseUrl } from "./config";
 import { endLogin } from "./forced_logout";
 import { Global } from "./global";
+import { createRequestClient } from "./http_clients";
 
 export type FormValue = string | number | boolean;
 export type FormFields = Record<string, FormValue>;
@@ -25,18 +26,10 @@ export interface PostOptions {
 /** Builds a body when the request is sent, at once or once what it needs has loaded. */
 export type BuildBody = () => RequestBody | Promise<RequestBody>;
 
-export const REQUEST_TIMEOUT_MS = 10_000;
 export const RETRY_TEXT = "请求失败，请重试！";
 
 /** Codes with which the back end says the login is no longer valid. */
 export const LOGOUT_CODES: ReadonlySet<number> = new Set([1300, 1302, 1400]);
-
-/**
- * The client of the outside services, the IP lookup and the IPv4 echo: no
- * base address and no headers, but the request client's time-out, so that a
- * service that never answers cannot hold up start-up.
- */
-export const outsideClient: AxiosInstance = axios.create({ timeout: REQUEST_TIMEOUT_MS });
 
 /** Fields whose values never reach the log, in a form body or in an answer. */
 const SECRET_FIELDS = ["password", "newPwd", "chargerKey", "verifyCode", "picVerifyCode", "token"];
@@ -160,12 +153,7 @@ export class HttpUtil {
   authInfo: AuthInfo | undefined;
 
   constructor() {
-    this._client = axios.create({
-      timeout: REQUEST_TIMEOUT_MS,
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      responseType: "text",
-      transformResponse: (data: unknown) => data,
-    });
+    this._client = createRequestClient();
   }
 
   post(path: string, options: PostOptions = {}): Promise<Resp> {

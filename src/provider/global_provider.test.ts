@@ -4,12 +4,15 @@ import { S } from "../generated/l10n";
 import { Resp } from "../model/resp";
 import { ImagePickerStandin, type PickedImage } from "../platform/image_picker";
 import { CommonRequest } from "../request/common_request";
+import { requestFakes } from "../testing/request_fakes";
 import { messageBar, ToastType } from "../utils/message_bar";
 import { GlobalProvider } from "./global_provider";
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 const picked = (path: string, format = "jpeg"): PickedImage => ({ path, format, bytes: JPEG });
 
+const newRequests = () => requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar");
+let requests = newRequests();
 let holder: GlobalProvider;
 let picker: ImagePickerStandin;
 let notified: Mock<() => void>;
@@ -18,7 +21,8 @@ beforeEach(() => {
   S.load("en");
   Global.avatar = "data:image/png;base64,b2xk";
   messageBar.message = undefined;
-  holder = new GlobalProvider();
+  requests = newRequests();
+  holder = new GlobalProvider(requests);
   picker = new ImagePickerStandin();
   holder.imagePicker = picker;
   notified = vi.fn<() => void>();
@@ -38,7 +42,7 @@ describe("the avatar", () => {
     ["no path at all", "", "avatar.jpeg"],
   ])("from %s takes its type from the picker, and is kept once uploaded", async (_, path, fileName) => {
     picker.next = picked(path);
-    const upload = vi.spyOn(CommonRequest, "uploadUserAvatar").mockResolvedValue(new Resp(true, 200));
+    const upload = requests.uploadUserAvatar.mockResolvedValue(new Resp(true, 200));
     await holder._getImage("gallery");
     expect(picker.asked).toEqual([
       { source: "gallery", maxWidth: 400, imageQuality: 60, preferredCamera: "rear", requestFullMetadata: true },
@@ -51,7 +55,7 @@ describe("the avatar", () => {
 
   it("leaves the avatar and the listeners alone when nothing is picked", async () => {
     picker.next = undefined;
-    const upload = vi.spyOn(CommonRequest, "uploadUserAvatar");
+    const upload = requests.uploadUserAvatar;
     await holder._getImage("camera");
     expect(upload).not.toHaveBeenCalled();
     expect(Global.avatar).toBe("data:image/png;base64,b2xk");
@@ -60,7 +64,7 @@ describe("the avatar", () => {
 
   it("keeps the old avatar when the upload is refused, and shows the back end's words", async () => {
     picker.next = picked("/photos/me.jpg");
-    vi.spyOn(CommonRequest, "uploadUserAvatar").mockResolvedValue(new Resp(false, 1411, "not a picture"));
+    requests.uploadUserAvatar.mockResolvedValue(new Resp(false, 1411, "not a picture"));
     await holder._getImage("camera");
     expect(Global.avatar).toBe("data:image/png;base64,b2xk");
     expect(messageBar.message).toMatchObject({ text: "not a picture", type: ToastType.error });
@@ -70,7 +74,7 @@ describe("the avatar", () => {
   it("opens the source sheet until a row closes it, after the upload", async () => {
     picker.next = picked("/photos/me.jpg");
     const events: string[] = [];
-    vi.spyOn(CommonRequest, "uploadUserAvatar").mockImplementation(async () => {
+    requests.uploadUserAvatar.mockImplementation(async () => {
       events.push(`upload, sheet ${holder.avatarSheetShown ? "open" : "closed"}`);
       return new Resp(true, 200);
     });

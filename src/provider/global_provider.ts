@@ -13,12 +13,19 @@ import { ChangeNotifier } from "./change_notifier";
 export const AVATAR_MAX_WIDTH = 400;
 export const AVATAR_QUALITY = 60;
 
+/** What every holder that needs the current user may send: the user refresh and the avatar upload. */
+export type GlobalRequests = Pick<typeof CommonRequest, "getUserInfo" | "uploadUserAvatar">;
+
 /** The base of the state holders that need the current user. */
 export class GlobalProvider extends ChangeNotifier {
   imagePicker: ImagePicker = platform.imagePicker;
   /** Whether the sheet that asks for the avatar's source (camera or gallery) is open. */
   avatarSheetShown = false;
   private _closeAvatarSheet: (() => void) | undefined;
+
+  constructor(private readonly _userRequests: GlobalRequests = CommonRequest) {
+    super();
+  }
 
   /**
    * Refreshes the current user, or ends a login whose time limit has passed
@@ -33,7 +40,7 @@ export class GlobalProvider extends ChangeNotifier {
       print(" token 过期！！！！！");
       return;
     }
-    await CommonRequest.getUserInfo();
+    await this._userRequests.getUserInfo();
     print("token 没过期！！！！！！");
     this.notifyListeners();
   }
@@ -82,7 +89,7 @@ export class GlobalProvider extends ChangeNotifier {
     const type = `image/${picked.format.toLowerCase()}`;
     const dataUrl = `data:${type};base64,${bytesToBase64(picked.bytes)}`;
     const name = picked.path.split("/").at(-1) || `avatar.${picked.format}`;
-    const resp = await CommonRequest.uploadUserAvatar(new Blob([picked.bytes], { type }), name);
+    const resp = await this._userRequests.uploadUserAvatar(new Blob([picked.bytes], { type }), name);
     if (resp.success) Global.avatar = dataUrl;
     else Utils.showToast(resp.errorMsg || RETRY_TEXT);
     this.notifyListeners();

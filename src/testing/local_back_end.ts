@@ -7,7 +7,7 @@ import { buildSandbox } from "../../sandbox/server";
 import type { Fault, RecordedRequest } from "../../sandbox/state";
 import { config } from "../common/config";
 import { Global } from "../common/global";
-import { outsideClient } from "../common/http_util";
+import { outsideClient } from "../common/http_clients";
 import { S } from "../generated/l10n";
 import { type AppNavigator, navigatorKey } from "../navigator_key";
 import { platform } from "../platform/platform";

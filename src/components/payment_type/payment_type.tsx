@@ -4,9 +4,9 @@ import { Assets } from "../../gen/assets";
 import { S, useS } from "../../generated/l10n";
 import { platform } from "../../platform/platform";
 import { PayChannel } from "../../provider/payment_channels";
+import { PaymentTypeState } from "../../provider/payment_type/payment_type_state";
 import { useHolder } from "../../provider/use_holder";
 import { type CloseSheet, showBottomSheet } from "../bottom_sheet/bottom_sheet";
-import { PaymentTypeState } from "./payment_type_state";
 import "./payment_type.css";
 
 /** Said on the Alipay row of a build without the Alipay SDK; the catalogue has no text for it. */

@@ -9,7 +9,6 @@ import { platform } from "../../platform/platform";
 import type { WebViewController, WebViewProps } from "../../platform/web_view";
 import { ThemeProviderContext } from "../../provider/root_holders";
 import { ThemeProvider } from "../../provider/theme_provider";
-import { CommonRequest } from "../../request/common_request";
 import { PaypalPayment } from "./paypal_payment";
 
 vi.mock("../../navigator_host", () => ({ useIsTopRoute: () => () => true }));
@@ -27,12 +26,13 @@ const controller: WebViewController = {
   },
 };
 
+const order = async () => new Resp(true, 200, "", { approval_url: APPROVAL });
+
 async function show() {
-  vi.spyOn(CommonRequest, "paypal").mockResolvedValue(new Resp(true, 200, "", { approval_url: APPROVAL }));
   render(
     <ThemeProviderContext.Provider value={new ThemeProvider("zh_CN")}>
       <SContext.Provider value={AppLocalizationDelegate.load("zh")}>
-        <PaypalPayment totalFee={10000} currency="CNY" />
+        <PaypalPayment totalFee={10000} currency="CNY" requests={{ paypal: order }} />
       </SContext.Provider>
     </ThemeProviderContext.Provider>,
   );

@@ -5,16 +5,23 @@ import { useLocation } from "react-router-dom";
 import { useS } from "../../generated/l10n";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
+import { type PaypalPaymentRequests, PaypalPaymentState } from "../../provider/paypal_payment/paypal_payment_state";
 import { useHolder } from "../../provider/use_holder";
 import { useBackButtonClose } from "../../utils/back_button";
 import { BarBackButton } from "../bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../toolkit/ion_toolbar";
 import { useCloseIfTop } from "../use_delayed_close";
-import { PaypalPaymentState } from "./paypal_payment_state";
 import "../../pages/webview/webview_page.css";
 
+interface PaypalPaymentProps {
+  totalFee: number;
+  currency: string;
+  /** The order request; the app's own unless a test hands in another. */
+  requests?: PaypalPaymentRequests;
+}
+
 /** PayPal's approval page in the web view; the route's result is true once PayPal approved. */
-export function PaypalPayment({ totalFee, currency }: { totalFee: number; currency: string }) {
+export function PaypalPayment({ totalFee, currency, requests }: PaypalPaymentProps) {
   const controller = useRef<WebViewController>(undefined);
   const closing = useRef(false);
   const closeIfTop = useCloseIfTop();
@@ -27,7 +34,9 @@ export function PaypalPayment({ totalFee, currency }: { totalFee: number; curren
     await controller.current?.unwindHistory();
     closeIfTop(result);
   };
-  const state = useHolder(() => new PaypalPaymentState(totalFee, currency, (approved) => void closeWith(approved)));
+  const state = useHolder(
+    () => new PaypalPaymentState(totalFee, currency, (approved) => void closeWith(approved), requests),
+  );
   useEffect(() => state.start(), [state]);
   useBackButtonClose(() => void closeWith(undefined));
   return (

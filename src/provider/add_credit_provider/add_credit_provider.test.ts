@@ -7,6 +7,7 @@ import { UserInfoModel } from "../../model/user_info_model";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
+import { requestFakes } from "../../testing/request_fakes";
 import { messageBar } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { loadingOverlay } from "../../utils/toast";
@@ -32,6 +33,18 @@ const TIERS = [
   { rechargeAmount: 200, presentedAmount: 0 },
 ];
 
+const newRequests = () =>
+  requestFakes(
+    CommonRequest,
+    "getUserInfo",
+    "uploadUserAvatar",
+    "getRechargePresentedInfo",
+    "wxpay",
+    "alipay",
+    "paypal",
+    "refund",
+  );
+let requests = newRequests();
 let closed: number;
 /** Whether the driver is still on the page. */
 let open: boolean;
@@ -40,13 +53,17 @@ let channel: PayChannel | undefined;
 let refundAnswer: true | undefined;
 
 function holder(tiers: Resp = ok({ rechargeInfo: TIERS })) {
-  vi.spyOn(CommonRequest, "getRechargePresentedInfo").mockResolvedValue(tiers);
-  const provider = new AddCreditProvider("-1", {
-    chooseChannel: vi.fn(async () => channel),
-    confirmRefund: vi.fn(async () => refundAnswer),
-    closePage: () => closed++,
-    isOpen: () => open,
-  });
+  requests.getRechargePresentedInfo.mockResolvedValue(tiers);
+  const provider = new AddCreditProvider(
+    "-1",
+    {
+      chooseChannel: vi.fn(async () => channel),
+      confirmRefund: vi.fn(async () => refundAnswer),
+      closePage: () => closed++,
+      isOpen: () => open,
+    },
+    requests,
+  );
   const refresh = vi.spyOn(provider, "initGetUserInfo").mockResolvedValue();
   made.push(provider);
   return { provider, refresh };
@@ -65,6 +82,7 @@ const emit = (event: string) => Utils.eventBus.emit(event);
 
 beforeEach(() => {
   S.load("en");
+  requests = newRequests();
   closed = 0;
   open = true;
   channel = undefined;
@@ -93,7 +111,7 @@ describe("tiers and amounts", () => {
     const { provider } = await started();
     expect(provider.rechargeInfo.map((tier) => tier.rechargeAmount)).toEqual([100, 200, -1]);
     expect(provider.rechargeAmount).toBe(100);
-    expect(CommonRequest.getRechargePresentedInfo).toHaveBeenCalledWith("-1");
+    expect(requests.getRechargePresentedInfo).toHaveBeenCalledWith("-1");
   });
 
   it("offers no tier whose amount in hundredths is no exact integer", async () => {
@@ -117,7 +135,7 @@ describe("tiers and amounts", () => {
     ["an other amount of twenty nines as its first seven", -1, "9".repeat(20), 999_999_900],
   ])("charges %s in hundredths and the driver's currency", async (_, tile, typed, totalFee) => {
     const { provider } = await started();
-    const wxpay = vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(refused);
+    const wxpay = requests.wxpay.mockResolvedValue(refused);
     provider.inputMoneyChange(typed);
     provider.checkMoney(tile);
     channel = PayChannel.wechat;
@@ -128,14 +146,14 @@ describe("tiers and amounts", () => {
   it("sends no order on any channel when the tiers did not load", async () => {
     const { provider } = holder(refused);
     provider.start();
-    await vi.waitFor(() => expect(CommonRequest.getRechargePresentedInfo).toHaveBeenCalled());
-    const requests = (["wxpay", "alipay", "paypal"] as const).map((name) => vi.spyOn(CommonRequest, name));
+    await vi.waitFor(() => expect(requests.getRechargePresentedInfo).toHaveBeenCalled());
+    const orders = (["wxpay", "alipay", "paypal"] as const).map((name) => requests[name]);
     const to = vi.spyOn(Utils, "to");
     for (const picked of [PayChannel.wechat, PayChannel.alipay, PayChannel.paypal]) {
       channel = picked;
       await provider.payment();
     }
-    for (const request of requests) expect(request).not.toHaveBeenCalled();
+    for (const request of orders) expect(request).not.toHaveBeenCalled();
     expect([to.mock.calls.length, provider.isPaying]).toEqual([0, false]);
   });
 });
@@ -147,11 +165,11 @@ describe("an order answering after the driver left the page", () => {
   ] as const)("hands nothing to %s and waits for no return", async (_, picked, request, content) => {
     const { provider, refresh } = await started();
     const order = deferred<Resp>();
-    vi.spyOn(CommonRequest, request).mockReturnValue(order.promise);
+    requests[request].mockReturnValue(order.promise);
     const apps = [vi.spyOn(platform.wechat, "payWithWeChat"), vi.spyOn(platform.alipay, "pay")];
     channel = picked;
     const paying = provider.payment();
-    await vi.waitFor(() => expect(CommonRequest[request]).toHaveBeenCalled());
+    await vi.waitFor(() => expect(requests[request]).toHaveBeenCalled());
     open = false;
     order.resolve(ok(content));
     await paying;
@@ -164,7 +182,7 @@ describe("an order answering after the driver left the page", () => {
 describe("WeChat Pay", () => {
   it("keeps the payment pending until the driver is back, then reads the balance and closes once", async () => {
     const { provider, refresh } = await started();
-    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(ok(WECHAT_ORDER));
+    requests.wxpay.mockResolvedValue(ok(WECHAT_ORDER));
     const pay = vi.spyOn(platform.wechat, "payWithWeChat").mockResolvedValue(true);
     channel = PayChannel.wechat;
     await provider.payment();
@@ -196,7 +214,7 @@ describe("WeChat Pay", () => {
 
   it("marks the payment pending before WeChat answers: a return that comes first reads the balance and closes", async () => {
     const { provider, refresh } = await started();
-    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(ok(WECHAT_ORDER));
+    requests.wxpay.mockResolvedValue(ok(WECHAT_ORDER));
     const pay = vi.spyOn(platform.wechat, "payWithWeChat").mockReturnValue(new Promise(() => {}));
     channel = PayChannel.wechat;
     void provider.payment();
@@ -209,7 +227,7 @@ describe("WeChat Pay", () => {
 
   it("leaves nothing pending when WeChat does not take the request", async () => {
     const { provider, refresh } = await started();
-    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(ok(WECHAT_ORDER));
+    requests.wxpay.mockResolvedValue(ok(WECHAT_ORDER));
     vi.spyOn(platform.wechat, "payWithWeChat").mockResolvedValue(false);
     channel = PayChannel.wechat;
     await provider.payment();
@@ -224,7 +242,7 @@ describe("WeChat Pay", () => {
     ["has a fractional timestamp", { ...WECHAT_ORDER, timestamp: 1.5 }],
   ])("launches nothing and says nothing for an order that %s", async (_, order) => {
     const { provider } = await started();
-    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(ok(order));
+    requests.wxpay.mockResolvedValue(ok(order));
     const pay = vi.spyOn(platform.wechat, "payWithWeChat");
     expect(await provider.toWXPay()).toBe(false);
     expect([pay.mock.calls.length, modalController.dialog, messageBar.message]).toEqual([0, undefined, undefined]);
@@ -233,11 +251,11 @@ describe("WeChat Pay", () => {
 
   it("shows Open failed when WeChat does not take the request, and the refusal's message", async () => {
     const { provider } = await started();
-    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(ok(WECHAT_ORDER));
+    requests.wxpay.mockResolvedValue(ok(WECHAT_ORDER));
     vi.spyOn(platform.wechat, "payWithWeChat").mockResolvedValue(false);
     expect(await provider.toWXPay()).toBe(false);
     expect(modalController.dialog).toMatchObject({ title: S.current.tip, content: S.current.openFailed });
-    vi.spyOn(CommonRequest, "wxpay").mockResolvedValue(refused);
+    requests.wxpay.mockResolvedValue(refused);
     const toast = vi.spyOn(Utils, "showToast");
     expect(await provider.toWXPay()).toBe(false);
     expect(toast).toHaveBeenCalledWith(refused.errorMsg);
@@ -263,7 +281,7 @@ describe("Alipay", () => {
     ["1234", () => S.current.payError, false],
   ])("status %s", async (status, message, result) => {
     const { provider } = await started();
-    vi.spyOn(CommonRequest, "alipay").mockResolvedValue(ok({ orderStr: "a%3Db&sign=x" }));
+    requests.alipay.mockResolvedValue(ok({ orderStr: "a%3Db&sign=x" }));
     const pay = answerWith({ resultStatus: status });
     expect(await provider.toAlipay()).toBe(result);
     expect(pay).toHaveBeenCalledWith("a%3Db&sign=x");
@@ -279,7 +297,7 @@ describe("Alipay", () => {
     ["a status that is no number", { resultStatus: "ok" }],
   ])("reads %s as Recharge failed, with Cancel and OK", async (_, answer) => {
     const { provider } = await started();
-    vi.spyOn(CommonRequest, "alipay").mockResolvedValue(ok({ orderStr: "x" }));
+    requests.alipay.mockResolvedValue(ok({ orderStr: "x" }));
     answerWith(answer as Record<string, string> | Error);
     expect(await provider.toAlipay()).toBe(false);
     expect(modalController.dialog).toMatchObject({ content: S.current.rechargeFail, showCancel: true });
@@ -288,7 +306,7 @@ describe("Alipay", () => {
 
   it("waits for the driver's return when Alipay answers while the app is away; closes at once when back", async () => {
     const { provider, refresh } = await started();
-    vi.spyOn(CommonRequest, "alipay").mockResolvedValue(ok({ orderStr: "x" }));
+    requests.alipay.mockResolvedValue(ok({ orderStr: "x" }));
     answerWith({ resultStatus: "9000" });
     channel = PayChannel.alipay;
     emit("appInactive");
@@ -347,7 +365,7 @@ describe("one top-up and one refund at a time", () => {
 describe("refund", () => {
   it("sends nothing when the driver cancels", async () => {
     const { provider } = await started();
-    const refund = vi.spyOn(CommonRequest, "refund");
+    const refund = requests.refund;
     await provider.refund();
     expect(refund).not.toHaveBeenCalled();
     provider.dispose();
@@ -356,14 +374,14 @@ describe("refund", () => {
   it("confirms with the balance, shows the green bar, refreshes and closes; a refusal shows its toast", async () => {
     const { provider, refresh } = await started();
     refundAnswer = true;
-    vi.spyOn(CommonRequest, "refund").mockResolvedValue(ok(null));
+    requests.refund.mockResolvedValue(ok(null));
     const bar = vi.spyOn(Utils, "showToast");
     await provider.refund();
     expect(vi.mocked(Reflect.get(provider, "page").confirmRefund)).toHaveBeenCalledWith("123.45");
     expect(bar).toHaveBeenCalledWith(S.current.applyRefund, { type: "success" });
     expect([refresh.mock.calls.length, closed]).toEqual([1, 1]);
 
-    vi.spyOn(CommonRequest, "refund").mockResolvedValue(new Resp(false, 1602, "nothing to refund"));
+    requests.refund.mockResolvedValue(new Resp(false, 1602, "nothing to refund"));
     await provider.refund();
     expect(loadingOverlay.content).toEqual({ kind: "toast", text: "nothing to refund" });
     expect(closed).toBe(1);

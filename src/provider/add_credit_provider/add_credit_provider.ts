@@ -6,7 +6,7 @@ import { log } from "../../utils/logger";
 import { Toast } from "../../utils/toast";
 import { routes, routeWith, ToastType, Utils } from "../../utils/utils";
 import { FocusNode, TextController } from "../form_controls";
-import { GlobalProvider } from "../global_provider";
+import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import { handToAlipay, handToWeChat, openRechargeAgreement, PayChannel, PaymentAppReturn } from "../payment_channels";
 
 /** One amount tile: the amount in whole currency units (-1: the driver's own amount) and its gift. */
@@ -38,6 +38,10 @@ export interface AddCreditPageHooks {
   /** Whether the page is still open: false from the moment the driver left it. */
   isOpen(): boolean;
 }
+
+/** What the wallet top-up sends; the PayPal order goes from its own page. */
+export type AddCreditRequests = GlobalRequests &
+  Pick<typeof CommonRequest, "getRechargePresentedInfo" | "wxpay" | "alipay" | "refund">;
 
 function readTiers(content: unknown): RechargeTier[] {
   const list = isJsonObject(content) && Array.isArray(content.rechargeInfo) ? content.rechargeInfo : [];
@@ -78,8 +82,9 @@ export class AddCreditProvider extends GlobalProvider {
   constructor(
     readonly chargerSerialNum: string,
     private readonly page: AddCreditPageHooks,
+    private readonly _requests: AddCreditRequests = CommonRequest,
   ) {
-    super();
+    super(_requests);
   }
 
   /** Listens for the driver's return and loads the tiers; the page calls it once shown. */
@@ -90,7 +95,7 @@ export class AddCreditProvider extends GlobalProvider {
 
   async _getRechargePresentedInfo(): Promise<void> {
     void this.initGetUserInfo();
-    const resp = await CommonRequest.getRechargePresentedInfo(this.chargerSerialNum);
+    const resp = await this._requests.getRechargePresentedInfo(this.chargerSerialNum);
     if (!resp.success || this.disposed) return;
     this.rechargeInfo = [...readTiers(resp.content), OTHER_AMOUNT];
     this.rechargeAmount = this.rechargeInfo[0].rechargeAmount;
@@ -186,7 +191,7 @@ export class AddCreditProvider extends GlobalProvider {
   async toWXPay(): Promise<boolean> {
     const totalFee = this._totalFee;
     if (totalFee === undefined) return false;
-    const resp = await CommonRequest.wxpay(this._iso, totalFee);
+    const resp = await this._requests.wxpay(this._iso, totalFee);
     // Left while the order was on its way: no page would wait for the driver's return from WeChat.
     return this._open && handToWeChat(resp);
   }
@@ -194,7 +199,7 @@ export class AddCreditProvider extends GlobalProvider {
   async toAlipay(): Promise<boolean> {
     const totalFee = this._totalFee;
     if (totalFee === undefined) return false;
-    const resp = await CommonRequest.alipay(this._iso, totalFee);
+    const resp = await this._requests.alipay(this._iso, totalFee);
     return this._open && handToAlipay(resp);
   }
 
@@ -227,7 +232,7 @@ export class AddCreditProvider extends GlobalProvider {
     this._refunding = true;
     try {
       if ((await this.page.confirmRefund(this.showBalance)) !== true || this.disposed) return;
-      const resp = await CommonRequest.refund();
+      const resp = await this._requests.refund();
       if (!resp.success) {
         void Toast.text(resp.errorMsg);
         return;

@@ -7,6 +7,7 @@ import { CommonRequest } from "../../request/common_request";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
+import { requestFakes } from "../../testing/request_fakes";
 import { messageBar } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { routes } from "../../utils/utils";
@@ -24,6 +25,9 @@ const FEE_MODEL = [{ timeInterval: "00:00 24:00", formula: 150 }];
 
 const statusFrame = (content: unknown) => JSON.stringify({ success: true, errorCode: 200, content });
 
+const newRequests = () =>
+  requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar", "startCharge", "getOrderDetail");
+let requests = newRequests();
 let indexProvider: IndexProvider;
 let holder: ChargeInfoProvider;
 let route: FakeRoute;
@@ -38,11 +42,11 @@ const channel = (): FakeChannel => {
 };
 
 function answers(start: Resp, detail?: Resp) {
-  vi.spyOn(CommonRequest, "startCharge").mockImplementation(async (plug) => {
+  requests.startCharge.mockImplementation(async (plug) => {
     events.push(`start:${plug}`);
     return start;
   });
-  vi.spyOn(CommonRequest, "getOrderDetail").mockImplementation(async (orderId) => {
+  requests.getOrderDetail.mockImplementation(async (orderId) => {
     events.push(`detail:${orderId}:${FakeChannel.made.map((made) => made.readyState).join(",")}`);
     return detail ?? new Resp(false, 1, "failed");
   });
@@ -51,6 +55,7 @@ function answers(start: Resp, detail?: Resp) {
 withDriverAndFakeSockets();
 
 beforeEach(() => {
+  requests = newRequests();
   events = [];
   const navigator = holdingNavigator((path) => events.push(`push:${path}`));
   navigatorKey.currentState = navigator;
@@ -63,7 +68,7 @@ beforeEach(() => {
   vi.spyOn(indexProvider, "setOrderDetail").mockImplementation((order) => {
     events.push(`setOrderDetail:${JSON.stringify(order.content)}`);
   });
-  holder = new ChargeInfoProvider(CHARGER, indexProvider, route);
+  holder = new ChargeInfoProvider(CHARGER, indexProvider, route, requests);
 });
 
 afterEach(() => {
@@ -119,7 +124,7 @@ describe("the start", () => {
     holder.confirmStart();
     expect(modalController.dialog).toMatchObject({ content: S.current.chargetips, confirmTxt: "Make sure" });
     modalController.close(modalController.dialog?.id ?? 0);
-    expect(CommonRequest.startCharge).not.toHaveBeenCalled();
+    expect(requests.startCharge).not.toHaveBeenCalled();
   });
 
   it("refused: the red bar with the message, the socket kept, Start usable again", async () => {

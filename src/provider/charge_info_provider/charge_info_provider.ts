@@ -9,7 +9,7 @@ import { CommonRequest } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
 import { routes, Utils } from "../../utils/utils";
 import { WebSocketUtil } from "../../utils/web_socket_util";
-import { GlobalProvider } from "../global_provider";
+import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import type { IndexProvider } from "../index_provider/index_provider";
 
 /** The status words this screen knows, compared exactly. */
@@ -50,6 +50,9 @@ function withFeeModelDecoded(content: JsonObject): JsonObject {
   }
 }
 
+/** What the charger screen sends: the start and the started order. */
+export type ChargeInfoRequests = GlobalRequests & Pick<typeof CommonRequest, "startCharge" | "getOrderDetail">;
+
 /**
  * The charger screen's state: one plug of a public charger, its status kept
  * live over a socket of the screen's own, and the start of a session on it.
@@ -73,8 +76,9 @@ export class ChargeInfoProvider extends GlobalProvider {
     chargerInfo: JsonObject,
     private readonly _indexProvider: IndexProvider,
     private readonly _route: RouteHandle,
+    private readonly _requests: ChargeInfoRequests = CommonRequest,
   ) {
-    super();
+    super(_requests);
     this.chargerInfo = { ...chargerInfo };
   }
 
@@ -168,7 +172,7 @@ export class ChargeInfoProvider extends GlobalProvider {
     if (this.isStarting) return;
     this.isStarting = true;
     try {
-      const resp = await CommonRequest.startCharge(this.plug);
+      const resp = await this._requests.startCharge(this.plug);
       if (!resp.success) {
         Utils.showToast(resp.errorMsg ?? "");
         return;
@@ -196,7 +200,7 @@ export class ChargeInfoProvider extends GlobalProvider {
       log("start answered without an order id:", content);
       return undefined;
     }
-    const detail = await CommonRequest.getOrderDetail(orderId);
+    const detail = await this._requests.getOrderDetail(orderId);
     if (!detail.success || !isJsonObject(detail.content)) return undefined;
     return new Resp(detail.success, detail.errorCode, detail.errorMsg, withFeeModelDecoded(detail.content));
   }

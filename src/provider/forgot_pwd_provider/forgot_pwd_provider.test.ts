@@ -4,6 +4,7 @@ import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
+import { requestFakes } from "../../testing/request_fakes";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { loadingOverlay } from "../../utils/toast";
 import { holderIn, type TypedForm, typeForm } from "../verify_code/code_form_fixture";
@@ -11,8 +12,12 @@ import { ForgotPwdProvider } from "./forgot_pwd_provider";
 
 type Typed = TypedForm;
 
+const newRequests = () =>
+  requestFakes(CommonRequest, "getIPInfo", "sendSmsVerifyCode", "sendEmailVerifyCode", "forgotPwd");
+let requests = newRequests();
+
 function provider(countryCode: string | undefined, typed: Typed = {}): ForgotPwdProvider {
-  const holder = holderIn(countryCode, () => new ForgotPwdProvider());
+  const holder = holderIn(countryCode, () => new ForgotPwdProvider(requests));
   typeForm(holder, typed);
   holder.verifyInput();
   return holder;
@@ -23,6 +28,7 @@ const EMAIL_FORM: Typed = { email: "anna@example.com", code: "123456", pwd: "N3w
 
 describe("ForgotPwdProvider", () => {
   beforeEach(() => {
+    requests = newRequests();
     S.load("en");
     Global.uniqueId = "device-1";
     messageBar.message = undefined;
@@ -39,7 +45,7 @@ describe("ForgotPwdProvider", () => {
     ["CN", "MOBILE"],
     ["DE", "EMAIL"],
   ])("with the IP country %s resets by %s, with the captcha at once and no IP lookup", (country, type) => {
-    const lookup = vi.spyOn(CommonRequest, "getIPInfo");
+    const lookup = requests.getIPInfo;
     const holder = provider(country);
     expect(holder.registerType).toBe(type);
     if (type === "MOBILE") expect(holder.picVerifyCodeUrl).toMatch(/\/picVerifyCode\/device-1\?t=\d+$/);
@@ -64,7 +70,7 @@ describe("ForgotPwdProvider", () => {
       ["DE", EMAIL_FORM, "sendEmailVerifyCode", "Verification code sent"],
     ] as const)("in %s a sent code shows its message and counts 60 s down", async (country, typed, request, text) => {
       vi.useFakeTimers();
-      const send = vi.spyOn(CommonRequest, request).mockResolvedValue(new Resp(true, 200));
+      const send = requests[request].mockResolvedValue(new Resp(true, 200));
       const holder = provider(country, typed);
       await holder[request]();
       await holder[request]();
@@ -80,7 +86,7 @@ describe("ForgotPwdProvider", () => {
       ["CN", PHONE_FORM, "sendSmsVerifyCode"],
       ["DE", EMAIL_FORM, "sendEmailVerifyCode"],
     ] as const)("in %s a refused code shows nothing and keeps the captcha", async (country, typed, request) => {
-      vi.spyOn(CommonRequest, request).mockResolvedValue(new Resp(false, 1408, "Incorrect captcha"));
+      requests[request].mockResolvedValue(new Resp(false, 1408, "Incorrect captcha"));
       const holder = provider(country, typed);
       const captcha = holder.picVerifyCodeUrl;
       await holder[request]();
@@ -104,7 +110,7 @@ describe("ForgotPwdProvider", () => {
         "The passwords entered twice are inconsistent",
       ],
     ])("with %s is refused with its message and no request", async (_, typed, message) => {
-      const reset = vi.spyOn(CommonRequest, "forgotPwd");
+      const reset = requests.forgotPwd;
       const onError = vi.fn();
       await provider("CN", typed).register(onError, vi.fn());
       expect(reset).not.toHaveBeenCalled();
@@ -115,7 +121,7 @@ describe("ForgotPwdProvider", () => {
       ["CN", { ...PHONE_FORM, email: "x@example.com", code: "1234567" }, "MOBILE", "13800138000", "1234567"],
       ["DE", { ...EMAIL_FORM, phone: "13800138000" }, "EMAIL", "anna@example.com", "123456"],
     ])("in %s sends only the account of its type", async (country, typed, registerType, userInfo, verifyCode) => {
-      const reset = vi.spyOn(CommonRequest, "forgotPwd").mockResolvedValue(new Resp(true, 200));
+      const reset = requests.forgotPwd.mockResolvedValue(new Resp(true, 200));
       const onSuccess = vi.fn();
       await provider(country, typed).register(vi.fn(), onSuccess);
       expect(reset).toHaveBeenCalledWith({ registerType, userInfo, newPwd: "N3w", verifyCode });
@@ -129,7 +135,7 @@ describe("ForgotPwdProvider", () => {
       [502, undefined, "请求失败，请重试！"],
     ])("shows the refusal %d as the back end words it", async (code, sent, shown) => {
       S.load("zh");
-      vi.spyOn(CommonRequest, "forgotPwd").mockResolvedValue(new Resp(false, code, sent));
+      requests.forgotPwd.mockResolvedValue(new Resp(false, code, sent));
       const onError = vi.fn();
       const holder = provider("CN", PHONE_FORM);
       await holder.register(onError, vi.fn());
@@ -139,7 +145,7 @@ describe("ForgotPwdProvider", () => {
 
     it("sends once for a double tap, and nothing after its success", async () => {
       const answer = deferred<Resp>();
-      const reset = vi.spyOn(CommonRequest, "forgotPwd").mockReturnValue(answer.promise);
+      const reset = requests.forgotPwd.mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const onSuccess = vi.fn();
       const first = holder.register(vi.fn(), onSuccess);

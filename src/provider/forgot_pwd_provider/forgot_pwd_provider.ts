@@ -1,13 +1,16 @@
 import { S } from "../../generated/l10n";
 import type { ErrorModel } from "../../model/error_model";
 import { CommonRequest } from "../../request/common_request";
-import { VerifyCodeProvider } from "../verify_code/verify_code_provider";
+import { VerifyCodeProvider, type VerifyCodeRequests } from "../verify_code/verify_code_provider";
+
+/** What the password-reset screen sends. */
+export type ForgotPwdRequests = VerifyCodeRequests & Pick<typeof CommonRequest, "forgotPwd">;
 
 /** The state of the password-reset screen. */
-export class ForgotPwdProvider extends VerifyCodeProvider {
+export class ForgotPwdProvider extends VerifyCodeProvider<ForgotPwdRequests> {
   /** Fixes the account type from the IP record held now; a phone reset gets its captcha address at once. */
-  constructor() {
-    super();
+  constructor(requests: ForgotPwdRequests = CommonRequest) {
+    super(requests);
     if (this._mobile) this.getPicVerifyCode();
   }
 
@@ -23,7 +26,7 @@ export class ForgotPwdProvider extends VerifyCodeProvider {
     return this._submit(
       this._checkAccount(),
       () =>
-        CommonRequest.forgotPwd({
+        this._requests.forgotPwd({
           registerType: this.registerType,
           userInfo: this._mobile ? this.phoneController.text : this.emailController.text,
           newPwd: this.pwdController.text,

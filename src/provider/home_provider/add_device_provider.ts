@@ -1,9 +1,12 @@
-import { HomeApi } from "../../common/home_api";
 import { S } from "../../generated/l10n";
+import { HomeApi } from "../../request/common_request";
 import { Toast } from "../../utils/toast";
 import { routes, Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 import { FocusNode, TextController } from "../form_controls";
+
+/** What the binding screen sends. */
+export type AddDeviceRequests = Pick<typeof HomeApi, "bindCharger">;
 
 /** The binding screen's state: the serial number and charger password, the scan, and the binding. */
 export class AddDeviceProvider extends ChangeNotifier {
@@ -15,7 +18,10 @@ export class AddDeviceProvider extends ChangeNotifier {
   private _submitting = false;
 
   /** `close` closes the screen. */
-  constructor(private readonly _close: () => void) {
+  constructor(
+    private readonly _close: () => void,
+    private readonly _requests: AddDeviceRequests = HomeApi,
+  ) {
     super();
   }
 
@@ -44,7 +50,7 @@ export class AddDeviceProvider extends ChangeNotifier {
     if (sn === "" || pwd === "" || this._submitting) return;
     this._submitting = true;
     try {
-      const resp = await HomeApi.bindCharger(sn, pwd);
+      const resp = await this._requests.bindCharger(sn, pwd);
       if (this.disposed) return;
       if (resp.success) {
         void Toast.text(S.current.addDeviceToast);

@@ -1,13 +1,16 @@
 import { Global } from "../../common/global";
-import { HomeApi } from "../../common/home_api";
 import { S } from "../../generated/l10n";
 import { ChargeDetail } from "../../model/charge_detail";
 import { DeviceModel } from "../../model/device_model";
 import { isJsonObject, readList } from "../../model/json_reader";
+import { HomeApi } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
 import { Toast } from "../../utils/toast";
 import { routes, routeWith, Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
+
+/** What the home tab sends. */
+export type HomeRequests = Pick<typeof HomeApi, "getBindChargers" | "getChargerInfo" | "unbindCharger">;
 
 /**
  * The home tab's state: the chargers bound to the driver, the card tap that
@@ -19,6 +22,10 @@ export class HomeProvider extends ChangeNotifier {
   /** A card tap is under way, up to the closing of the screen it opened. */
   private _opening = false;
 
+  constructor(private readonly _requests: HomeRequests = HomeApi) {
+    super();
+  }
+
   /** The tab is shown. */
   start(): void {
     void this.requestData();
@@ -26,7 +33,7 @@ export class HomeProvider extends ChangeNotifier {
 
   async requestData(): Promise<void> {
     if (Global.userInfo === undefined) return;
-    const resp = await HomeApi.getBindChargers();
+    const resp = await this._requests.getBindChargers();
     if (this.disposed) return;
     if (!resp.success) {
       void Toast.text(resp.errorMsg);
@@ -46,7 +53,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** The charger's information, or nothing for a refused, failed or unreadable answer. */
   async requestDeviceInfo(sn: string): Promise<ChargeDetail | undefined> {
-    const resp = await HomeApi.getChargerInfo(sn);
+    const resp = await this._requests.getChargerInfo(sn);
     if (!resp.success || !isJsonObject(resp.content)) return undefined;
     try {
       return ChargeDetail.fromJson(resp.content);
@@ -87,7 +94,7 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   async unbind(sn: string): Promise<void> {
-    const resp = await HomeApi.unbindCharger(sn);
+    const resp = await this._requests.unbindCharger(sn);
     if (!resp.success) {
       void Toast.text(resp.errorMsg);
       return;

@@ -6,11 +6,17 @@ import { Toast } from "../../utils/toast";
 import { Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 
+/** What the users screen sends. */
+export type UserListRequests = Pick<typeof CommonRequest, "homeGetAuthUserList" | "homeRemoveAuthUser">;
+
 /** The users a home charger is shared with, as its administrator sees and removes them. */
 export class UserListProvider extends ChangeNotifier {
   userList: JsonObject[] = [];
 
-  constructor(readonly chargerSerialNum: string) {
+  constructor(
+    readonly chargerSerialNum: string,
+    private readonly _requests: UserListRequests = CommonRequest,
+  ) {
     super();
   }
 
@@ -31,7 +37,7 @@ export class UserListProvider extends ChangeNotifier {
   }
 
   async homeGetAuthUserList(): Promise<void> {
-    const resp = await CommonRequest.homeGetAuthUserList(this.chargerSerialNum);
+    const resp = await this._requests.homeGetAuthUserList(this.chargerSerialNum);
     if (!resp.success || this.disposed) return;
     this.userList = Array.isArray(resp.content) ? resp.content.filter(isJsonObject) : [];
     this.notifyListeners();
@@ -47,7 +53,7 @@ export class UserListProvider extends ChangeNotifier {
   }
 
   async unbind(recordId: number): Promise<void> {
-    const resp = await CommonRequest.homeRemoveAuthUser(this.chargerSerialNum, recordId);
+    const resp = await this._requests.homeRemoveAuthUser(this.chargerSerialNum, recordId);
     if (!resp.success) {
       void Toast.text(resp.errorMsg);
       return;

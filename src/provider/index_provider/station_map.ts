@@ -53,6 +53,9 @@ export function showLocationFailure(): void {
   });
 }
 
+/** The request a map's stations come from. */
+export type StationListRequests = Pick<typeof CommonRequest, "getStationList">;
+
 /**
  * The station-list requests of one map. Answers may come back in any order;
  * only the answer to the latest request sent is taken, so that the map shows
@@ -61,7 +64,10 @@ export function showLocationFailure(): void {
 export class StationLoads {
   private _sent = 0;
 
-  constructor(private readonly _stationType: number) {}
+  constructor(
+    private readonly _stationType: number,
+    private readonly _requests: StationListRequests = CommonRequest,
+  ) {}
 
   /** Takes the place of the latest load; a load that began earlier is overtaken by it. */
   begin(): number {
@@ -70,7 +76,7 @@ export class StationLoads {
 
   /** The stations around `position`; none for a failure, an answer that does not read, or one overtaken. */
   async load(position: LatLng, ticket = this.begin()): Promise<StationModel[] | undefined> {
-    const resp = await CommonRequest.getStationList(lonLatText(position), this._stationType);
+    const resp = await this._requests.getStationList(lonLatText(position), this._stationType);
     if (ticket !== this._sent) {
       log(`station list for ${lonLatText(position)} overtaken by a later request; dropped`);
       return undefined;

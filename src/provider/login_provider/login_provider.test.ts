@@ -4,19 +4,24 @@ import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { UserInfoModel } from "../../model/user_info_model";
 import { CommonRequest } from "../../request/common_request";
+import { requestFakes } from "../../testing/request_fakes";
 import { LoginProvider } from "./login_provider";
 
 const USER = new UserInfoModel({ token: "t", userId: 1, tokenTimeout: 60, userName: "Lei:Li" });
 
+const newRequests = () => requestFakes(CommonRequest, "getIPInfo", "login");
+let requests = newRequests();
+
 function provider(countryCode?: string): LoginProvider {
   Global.ipInfo = countryCode === undefined ? undefined : { countryCode };
-  return new LoginProvider();
+  return new LoginProvider(requests);
 }
 
 describe("LoginProvider", () => {
   beforeEach(() => {
     S.load("en");
-    vi.spyOn(CommonRequest, "getIPInfo").mockResolvedValue({});
+    requests = newRequests();
+    requests.getIPInfo.mockResolvedValue({});
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -31,14 +36,14 @@ describe("LoginProvider", () => {
   ])("with the IP country %s signs in by %s and looks the IP up %d time(s)", async (country, type, lookups) => {
     const holder = provider(country);
     expect(holder.loginType).toBe(type);
-    expect(CommonRequest.getIPInfo).not.toHaveBeenCalled();
+    expect(requests.getIPInfo).not.toHaveBeenCalled();
     await holder._init();
-    expect(CommonRequest.getIPInfo).toHaveBeenCalledTimes(lookups);
+    expect(requests.getIPInfo).toHaveBeenCalledTimes(lookups);
   });
 
   it("keeps the phone field the driver typed after the opening lookup places the phone outside China", async () => {
     let answer = () => {};
-    vi.mocked(CommonRequest.getIPInfo).mockImplementation(
+    requests.getIPInfo.mockImplementation(
       () =>
         new Promise((resolve) => {
           answer = () => {
@@ -47,7 +52,7 @@ describe("LoginProvider", () => {
           };
         }),
     );
-    vi.spyOn(CommonRequest, "login").mockResolvedValue(new Resp(false, 1, "wrong password"));
+    requests.login.mockResolvedValue(new Resp(false, 1, "wrong password"));
     const holder = provider(undefined);
     const notified = vi.fn();
     holder.addListener(notified);
@@ -65,7 +70,7 @@ describe("LoginProvider", () => {
       () => {},
       () => {},
     );
-    expect(CommonRequest.login).toHaveBeenCalledWith(
+    expect(requests.login).toHaveBeenCalledWith(
       expect.objectContaining({ loginType: "MOBILE", userInfo: "13800138000" }),
     );
     // The answer decides the next opening.
@@ -100,7 +105,7 @@ describe("LoginProvider", () => {
       ["1380013800a", false],
       ["１3800138000", false],
     ])("%j passes: %s", async (phone, passes) => {
-      const login = vi.spyOn(CommonRequest, "login").mockResolvedValue(new Resp(false, 1401, "wrong"));
+      const login = requests.login.mockResolvedValue(new Resp(false, 1401, "wrong"));
       const holder = provider("CN");
       holder.phoneController.text = phone;
       holder.pwdController.text = "pw";
@@ -114,7 +119,7 @@ describe("LoginProvider", () => {
   });
 
   it("sends the e-mail account as typed and hands the current user to the success callback", async () => {
-    const login = vi.spyOn(CommonRequest, "login").mockImplementation(async () => {
+    const login = requests.login.mockImplementation(async () => {
       Global.userInfo = USER;
       return new Resp(true, 200);
     });
@@ -128,7 +133,7 @@ describe("LoginProvider", () => {
   });
 
   it("gives a failure without a message the retry text", async () => {
-    vi.spyOn(CommonRequest, "login").mockResolvedValue(new Resp(false, 7));
+    requests.login.mockResolvedValue(new Resp(false, 7));
     const holder = provider("DE");
     holder.emailController.text = "a";
     const onError = vi.fn();

@@ -8,6 +8,9 @@ import { AccountFormProvider } from "../account_form_provider";
 import { accountType, isPhone, type LoginType } from "../account_rules";
 import { FocusNode, type TextController } from "../form_controls";
 
+/** What the login screen sends. */
+export type LoginRequests = Pick<typeof CommonRequest, "getIPInfo" | "login">;
+
 /** The state of the login screen. */
 export class LoginProvider extends AccountFormProvider {
   readonly phoneFocusNode = new FocusNode();
@@ -17,7 +20,7 @@ export class LoginProvider extends AccountFormProvider {
   readonly loginType: LoginType;
 
   /** Free of side effects: React may build a screen more than once before it shows it. */
-  constructor() {
+  constructor(private readonly _requests: LoginRequests = CommonRequest) {
     super();
     this.loginType = accountType();
   }
@@ -28,7 +31,7 @@ export class LoginProvider extends AccountFormProvider {
    */
   async _init(): Promise<void> {
     if (Global.ipInfo !== undefined) return;
-    await CommonRequest.getIPInfo();
+    await this._requests.getIPInfo();
     this.notifyListeners();
   }
 
@@ -47,7 +50,7 @@ export class LoginProvider extends AccountFormProvider {
       onError(new Resp(false, -1, S.current.inputPhoneTips));
       return;
     }
-    const resp = await CommonRequest.login({
+    const resp = await this._requests.login({
       loginType: this.loginType,
       password: this.pwdController.text,
       userInfo: this.accountController.text,

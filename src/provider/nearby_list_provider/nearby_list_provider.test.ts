@@ -1,13 +1,18 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
+import { requestFakes } from "../../testing/request_fakes";
 import { stationJson } from "../../testing/station_json";
 import { integerStationId, NearbyListProvider } from "./nearby_list_provider";
 
-const answer = (resp: Resp) => vi.spyOn(CommonRequest, "getStationList").mockResolvedValue(resp);
+const newRequests = () => requestFakes(CommonRequest, "getStationList");
+let requests = newRequests();
+const answer = (resp: Resp) => requests.getStationList.mockResolvedValue(resp);
 
 describe("NearbyListProvider", () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => {
+    requests = newRequests();
+  });
 
   it("asks once for the position, longitude first with the map's station type, and keeps the answer's order", async () => {
     const request = answer(
@@ -16,7 +21,7 @@ describe("NearbyListProvider", () => {
         stationJson("1", "A", "114.2,22.5", { stationDist: 12 }),
       ]),
     );
-    const holder = new NearbyListProvider({ latitude: 22.5, longitude: 114 });
+    const holder = new NearbyListProvider({ latitude: 22.5, longitude: 114 }, requests);
     expect(request).not.toHaveBeenCalled();
     await holder.getStationList();
     expect(request).toHaveBeenCalledWith("114.0,22.5", 1);
@@ -28,15 +33,15 @@ describe("NearbyListProvider", () => {
     ["an unreadable list", new Resp(true, 200, undefined, [{ stationId: 1 }])],
   ])("keeps the empty list after %s", async (_, resp) => {
     answer(resp);
-    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 });
+    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 }, requests);
     await holder.getStationList();
     expect(holder.stationList).toEqual([]);
   });
 
   it("drops an answer that comes after the screen closed", async () => {
     let deliver: (resp: Resp) => void = () => {};
-    vi.spyOn(CommonRequest, "getStationList").mockReturnValue(new Promise((resolve) => (deliver = resolve)));
-    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 });
+    requests.getStationList.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 }, requests);
     const done = holder.getStationList();
     holder.dispose();
     deliver(new Resp(true, 200, undefined, [stationJson("1", "A", "114.2,22.5")]));

@@ -1,9 +1,10 @@
 import { showMapDialog } from "../../components/map_dialog/map_dialog";
 import type { LatLng } from "../../model/lat_lng";
 import type { StationModel } from "../../model/station_model";
+import { CommonRequest } from "../../request/common_request";
 import { routes, routeWithArgument, Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
-import { StationLoads } from "../index_provider/station_map";
+import { type StationListRequests, StationLoads } from "../index_provider/station_map";
 
 /** The station list's type, as the AMap map sends it. */
 const NEARBY_STATION_TYPE = 1;
@@ -23,11 +24,15 @@ export function integerStationId(stationId: string): number | undefined {
 /** The stations around one position, as a list. */
 export class NearbyListProvider extends ChangeNotifier {
   stationList: StationModel[] = [];
-  private readonly _loads = new StationLoads(NEARBY_STATION_TYPE);
+  private readonly _loads: StationLoads;
 
   /** Free of side effects: the screen asks for the stations once it is shown. */
-  constructor(readonly latLng: LatLng) {
+  constructor(
+    readonly latLng: LatLng,
+    requests: StationListRequests = CommonRequest,
+  ) {
     super();
+    this._loads = new StationLoads(NEARBY_STATION_TYPE, requests);
   }
 
   /** The one station request of the screen; a failure, or an answer after the screen closed, changes nothing. */

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../../common/global";
 import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
+import { requestFakes } from "../../testing/request_fakes";
 import { RechargingInfoProvider } from "./recharging_info_provider";
 
 const EN = { languageCode: "en" };
@@ -89,9 +90,12 @@ describe("RechargingInfoProvider texts", () => {
 });
 
 describe("RechargingInfoProvider.getOrderInfo", () => {
+  const requests = requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar", "getOrderDetail");
+  beforeEach(() => requests.getOrderDetail.mockReset());
+
   it("keeps the answer's content and tells the screen", async () => {
-    const request = vi.spyOn(CommonRequest, "getOrderDetail").mockResolvedValue(new Resp(true, 200, undefined, ORDER));
-    const holder = new RechargingInfoProvider(50001);
+    const request = requests.getOrderDetail.mockResolvedValue(new Resp(true, 200, undefined, ORDER));
+    const holder = new RechargingInfoProvider(50001, requests);
     const notified = vi.fn();
     holder.addListener(notified);
     await holder.getOrderInfo();
@@ -104,8 +108,8 @@ describe("RechargingInfoProvider.getOrderInfo", () => {
     ["a refusal", new Resp(false, 1503, "no such order")],
     ["a success without an order", new Resp(true, 200, undefined, [ORDER])],
   ])("changes nothing after %s", async (_, answer) => {
-    vi.spyOn(CommonRequest, "getOrderDetail").mockResolvedValue(answer);
-    const holder = new RechargingInfoProvider(50001);
+    requests.getOrderDetail.mockResolvedValue(answer);
+    const holder = new RechargingInfoProvider(50001, requests);
     const notified = vi.fn();
     holder.addListener(notified);
     await holder.getOrderInfo();
@@ -114,8 +118,8 @@ describe("RechargingInfoProvider.getOrderInfo", () => {
   });
 
   it("asks nothing for an order id that is not a whole number", async () => {
-    const request = vi.spyOn(CommonRequest, "getOrderDetail");
-    await new RechargingInfoProvider(Number.NaN).getOrderInfo();
+    const request = requests.getOrderDetail;
+    await new RechargingInfoProvider(Number.NaN, requests).getOrderInfo();
     expect(request).not.toHaveBeenCalled();
   });
 });

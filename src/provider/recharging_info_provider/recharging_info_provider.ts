@@ -4,7 +4,7 @@ import { CommonRequest } from "../../request/common_request";
 import { getTime } from "../../utils/charge_time";
 import { energyText, formatNum } from "../../utils/format";
 import { plugLabel } from "../../utils/plug_label";
-import { GlobalProvider } from "../global_provider";
+import { GlobalProvider, type GlobalRequests } from "../global_provider";
 
 /** The values of the order-details screen, each with its fallback while the order is unknown. */
 export interface OrderDetailTexts {
@@ -30,18 +30,24 @@ const textOf = (order: JsonObject, key: string): string => {
 
 const numberOf = (order: JsonObject, key: string): number => numberOr0(order[key]);
 
+/** What the order-details screen sends. */
+export type RechargingInfoRequests = GlobalRequests & Pick<typeof CommonRequest, "getOrderDetail">;
+
 /** The state of the order-details screen: one order as the back end reports it. */
 export class RechargingInfoProvider extends GlobalProvider {
   orderInfo: JsonObject | undefined = undefined;
 
-  constructor(readonly orderId: number) {
-    super();
+  constructor(
+    readonly orderId: number,
+    private readonly _requests: RechargingInfoRequests = CommonRequest,
+  ) {
+    super(_requests);
   }
 
   /** Asks for the order once; a refused or failed answer leaves the fallbacks in place. */
   async getOrderInfo(): Promise<void> {
     if (!Number.isSafeInteger(this.orderId)) return;
-    const resp = await CommonRequest.getOrderDetail(this.orderId);
+    const resp = await this._requests.getOrderDetail(this.orderId);
     if (!resp.success || !isJsonObject(resp.content)) return;
     this.orderInfo = resp.content;
     this.notifyListeners();

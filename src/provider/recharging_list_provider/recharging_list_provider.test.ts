@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Resp } from "../../model/resp";
 import { CommonRequest, type ExpensesListForm } from "../../request/common_request";
+import { requestFakes } from "../../testing/request_fakes";
 import { defaultStartDate, RechargingListProvider, requestTime } from "./recharging_list_provider";
 
 const NOW = new Date(2026, 11, 26, 14, 5, 9);
@@ -9,11 +10,14 @@ const page = (ids: number[], totals = { totalChargeFee: 1234, totalChargeEnergy:
   new Resp(true, 200, "", { orders: ids.map(order), ...totals });
 const failed = new Resp(false, -1, "请求失败，请重试！");
 
+const newRequests = () => requestFakes(CommonRequest, "expensesList");
+let requests = newRequests();
+
 /** Answers each request when the test says, keeping what it asked. */
 function answeredByHand() {
   const asked: ExpensesListForm[] = [];
   const pending: ((resp: Resp) => void)[] = [];
-  vi.spyOn(CommonRequest, "expensesList").mockImplementation((form) => {
+  requests.expensesList.mockImplementation((form) => {
     asked.push(form);
     return new Promise((done) => pending.push(done));
   });
@@ -24,7 +28,9 @@ function answeredByHand() {
   return { asked, answer };
 }
 
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  requests = newRequests();
+});
 
 describe("dates", () => {
   it.each([
@@ -37,8 +43,8 @@ describe("dates", () => {
   });
 
   it("sends the range as local times, a picked end covering its whole day", () => {
-    const holder = new RechargingListProvider(false, "", () => NOW);
-    vi.spyOn(CommonRequest, "expensesList").mockResolvedValue(page([]));
+    const holder = new RechargingListProvider(false, "", () => NOW, requests);
+    requests.expensesList.mockResolvedValue(page([]));
     expect([requestTime(holder.startDate), requestTime(holder.endDate)]).toEqual([
       "2026-11-26 00:00:00",
       "2026-12-26 14:05:09",
@@ -51,16 +57,16 @@ describe("dates", () => {
   });
 
   it("never offers an end before the day after the start, nor an earliest end after today", () => {
-    const holder = new RechargingListProvider(false, "", () => NOW);
-    vi.spyOn(CommonRequest, "expensesList").mockResolvedValue(page([]));
+    const holder = new RechargingListProvider(false, "", () => NOW, requests);
+    requests.expensesList.mockResolvedValue(page([]));
     expect(holder.endBounds.min).toEqual(new Date(2026, 10, 27));
     holder.onStartPicked(NOW);
     expect(holder.endBounds).toEqual({ min: new Date(2026, 11, 26), max: NOW, value: NOW });
   });
 
   it("opens each picker on the dates the fields show, within what it offers", () => {
-    const holder = new RechargingListProvider(false, "", () => NOW);
-    vi.spyOn(CommonRequest, "expensesList").mockResolvedValue(page([]));
+    const holder = new RechargingListProvider(false, "", () => NOW, requests);
+    requests.expensesList.mockResolvedValue(page([]));
     holder.onRangePicked(new Date(2026, 11, 10), new Date(2026, 11, 20));
     expect([holder.startBounds.value, holder.endBounds.value]).toEqual([
       new Date(2026, 11, 10),
@@ -89,7 +95,7 @@ describe("dates", () => {
     ],
   ])("keeps the end after the start for %s: the end moves to the close of the start's day", (_, pick) => {
     const { asked } = answeredByHand();
-    const holder = new RechargingListProvider(false, "", () => NOW);
+    const holder = new RechargingListProvider(false, "", () => NOW, requests);
     pick(holder);
     expect([asked.at(-1)?.startTime, asked.at(-1)?.endTime]).toEqual(["2026-12-20 00:00:00", "2026-12-20 23:59:59"]);
   });
@@ -101,7 +107,7 @@ describe("paging", () => {
     [true, "HOME0001", 1],
   ])("home %s asks with serial %j and type %i, from page 0", async (isHome, serial, type) => {
     const { asked } = answeredByHand();
-    new RechargingListProvider(isHome, serial, () => NOW).start();
+    new RechargingListProvider(isHome, serial, () => NOW, requests).start();
     expect(asked[0]).toEqual({
       chargerSerialNum: serial,
       page: 0,
@@ -113,7 +119,7 @@ describe("paging", () => {
 
   it("moves on only after an answer, asks a failed page again, and sends nothing while a page is on its way", async () => {
     const { asked, answer } = answeredByHand();
-    const holder = new RechargingListProvider(false, "", () => NOW);
+    const holder = new RechargingListProvider(false, "", () => NOW, requests);
     holder.start();
     holder.reachedEnd();
     expect(asked.length).toBe(1);
@@ -133,7 +139,7 @@ describe("paging", () => {
 
   it("replaces the totals from an answer without orders, and drops an answer for a range since changed", async () => {
     const { asked, answer } = answeredByHand();
-    const holder = new RechargingListProvider(false, "", () => NOW);
+    const holder = new RechargingListProvider(false, "", () => NOW, requests);
     holder.start();
     await answer(new Resp(true, 200, "", { totalChargeFee: 5 }));
     expect([holder.orderList, holder.totalInfo]).toEqual([

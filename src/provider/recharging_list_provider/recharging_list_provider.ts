@@ -54,6 +54,9 @@ const within = (date: Date, min: Date, max: Date) => (date < min ? min : date > 
  * page is asked for again; an answer for a range that has since changed is
  * dropped.
  */
+/** The request the charging records send. */
+export type RechargingListRequests = Pick<typeof CommonRequest, "expensesList">;
+
 export class RechargingListProvider extends ChangeNotifier {
   /** The page the next request asks for. */
   page = 0;
@@ -71,6 +74,7 @@ export class RechargingListProvider extends ChangeNotifier {
     readonly isHome: boolean,
     readonly chargerSerialNum: string,
     private readonly now: () => Date = () => new Date(),
+    private readonly _requests: RechargingListRequests = CommonRequest,
   ) {
     super();
     this.endDate = now();
@@ -85,7 +89,7 @@ export class RechargingListProvider extends ChangeNotifier {
   async getExpensesList(): Promise<void> {
     const range = this._range;
     this.isLoading = true;
-    const resp = await CommonRequest.expensesList({
+    const resp = await this._requests.expensesList({
       chargerSerialNum: this.chargerSerialNum,
       page: this.page,
       type: this.isHome ? 1 : 2,

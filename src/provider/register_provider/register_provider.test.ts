@@ -4,6 +4,7 @@ import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
+import { requestFakes } from "../../testing/request_fakes";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { loadingOverlay } from "../../utils/toast";
 import { holderIn, type TypedForm, typeForm } from "../verify_code/code_form_fixture";
@@ -14,8 +15,12 @@ interface Typed extends TypedForm {
   last?: string;
 }
 
+const newRequests = () =>
+  requestFakes(CommonRequest, "getIPInfo", "sendSmsVerifyCode", "sendEmailVerifyCode", "signup");
+let requests = newRequests();
+
 function provider(countryCode: string | undefined, typed: Typed = {}): RegisterProvider {
-  const holder = holderIn(countryCode, () => new RegisterProvider());
+  const holder = holderIn(countryCode, () => new RegisterProvider(requests));
   typeForm(holder, typed);
   holder.firstNameController.text = typed.first ?? "";
   holder.lastNameController.text = typed.last ?? "";
@@ -31,7 +36,8 @@ describe("RegisterProvider", () => {
   beforeEach(() => {
     S.load("en");
     Global.uniqueId = "device-1";
-    vi.spyOn(CommonRequest, "getIPInfo").mockResolvedValue({});
+    requests = newRequests();
+    requests.getIPInfo.mockResolvedValue({});
     messageBar.message = undefined;
     loadingOverlay.content = { kind: "none" };
   });
@@ -53,7 +59,7 @@ describe("RegisterProvider", () => {
       expect(holder.registerType).toBe(type);
       expect(holder.picVerifyCodeUrl).toBe("");
       await holder._init();
-      expect(CommonRequest.getIPInfo).toHaveBeenCalledTimes(lookups);
+      expect(requests.getIPInfo).toHaveBeenCalledTimes(lookups);
       if (type === "MOBILE") expect(holder.picVerifyCodeUrl).toMatch(/\/picVerifyCode\/device-1\?t=\d+$/);
       else expect(holder.picVerifyCodeUrl).toBe("");
     },
@@ -87,7 +93,7 @@ describe("RegisterProvider", () => {
   describe("the SMS code", () => {
     it("counts 60 s down after a send, inert meanwhile, and stops when the screen goes", async () => {
       vi.useFakeTimers();
-      const send = vi.spyOn(CommonRequest, "sendSmsVerifyCode").mockResolvedValue(new Resp(true, 200));
+      const send = requests.sendSmsVerifyCode.mockResolvedValue(new Resp(true, 200));
       const holder = provider("CN", PHONE_FORM);
       await holder.sendSmsVerifyCode();
       expect(send).toHaveBeenCalledWith({ userMark: "device-1", mobile: "13700137000", picVerifyCode: "ab12" });
@@ -110,7 +116,7 @@ describe("RegisterProvider", () => {
 
     it("sends one request at a time however often the button is tapped", async () => {
       const answer = deferred<Resp>();
-      const send = vi.spyOn(CommonRequest, "sendSmsVerifyCode").mockReturnValue(answer.promise);
+      const send = requests.sendSmsVerifyCode.mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const first = holder.sendSmsVerifyCode();
       void holder.sendSmsVerifyCode();
@@ -121,7 +127,7 @@ describe("RegisterProvider", () => {
     });
 
     it("shows a refusal as a toast, starts no countdown and keeps the captcha", async () => {
-      vi.spyOn(CommonRequest, "sendSmsVerifyCode").mockResolvedValue(new Resp(false, 1408, "Incorrect captcha"));
+      requests.sendSmsVerifyCode.mockResolvedValue(new Resp(false, 1408, "Incorrect captcha"));
       const holder = provider("CN", PHONE_FORM);
       holder.getPicVerifyCode();
       const captcha = holder.picVerifyCodeUrl;
@@ -132,7 +138,7 @@ describe("RegisterProvider", () => {
     });
 
     it("refuses a wrong phone number without a request", async () => {
-      const send = vi.spyOn(CommonRequest, "sendSmsVerifyCode");
+      const send = requests.sendSmsVerifyCode;
       await provider("CN", { ...PHONE_FORM, phone: "1370013700" }).sendSmsVerifyCode();
       expect(send).not.toHaveBeenCalled();
       expect(messageBar.message?.text).toBe("Please enter the correct phone number");
@@ -143,17 +149,17 @@ describe("RegisterProvider", () => {
     it.each([
       [" ", 0, 0],
       ["new@example.com", 1, 60],
-    ])("for %j is asked %d time(s) and counts from %d", async (email, requests, seconds) => {
-      const send = vi.spyOn(CommonRequest, "sendEmailVerifyCode").mockResolvedValue(new Resp(true, 200));
+    ])("for %j is asked %d time(s) and counts from %d", async (email, times, seconds) => {
+      const send = requests.sendEmailVerifyCode.mockResolvedValue(new Resp(true, 200));
       const holder = provider("DE", { ...EMAIL_FORM, email });
       await holder.sendEmailVerifyCode();
-      expect(send).toHaveBeenCalledTimes(requests);
+      expect(send).toHaveBeenCalledTimes(times);
       expect(holder.remainingSeconds).toBe(seconds);
       holder.dispose();
     });
 
     it("shows nothing for a refusal", async () => {
-      vi.spyOn(CommonRequest, "sendEmailVerifyCode").mockResolvedValue(new Resp(false, 1, "no"));
+      requests.sendEmailVerifyCode.mockResolvedValue(new Resp(false, 1, "no"));
       const holder = provider("DE", EMAIL_FORM);
       await holder.sendEmailVerifyCode();
       expect([messageBar.message, loadingOverlay.content.kind, holder.remainingSeconds]).toEqual([
@@ -203,7 +209,7 @@ describe("RegisterProvider", () => {
         'A name or surname cannot contain ":"',
       ],
     ])("%s is refused with its message and no request", async (_, country, typed, agree, message) => {
-      const signup = vi.spyOn(CommonRequest, "signup");
+      const signup = requests.signup;
       const holder = provider(country, typed);
       holder.checkedChange(agree);
       const onError = vi.fn();
@@ -220,7 +226,7 @@ describe("RegisterProvider", () => {
         { mobile: "13700137000", email: "", userName: ":", verifyCode: "1234567" },
       ],
     ])("in %s sends the form with the trimmed names", async (country, typed, sent) => {
-      const signup = vi.spyOn(CommonRequest, "signup").mockResolvedValue(new Resp(true, 200));
+      const signup = requests.signup.mockResolvedValue(new Resp(true, 200));
       const onSuccess = vi.fn();
       await provider(country, typed).register(vi.fn(), onSuccess);
       expect(signup).toHaveBeenCalledWith(expect.objectContaining({ password: "pw", ...sent }));
@@ -234,7 +240,7 @@ describe("RegisterProvider", () => {
       [1411, "invalid mobile number", "invalid mobile number"],
       [502, undefined, "请求失败，请重试！"],
     ])("words the refusal %d as %j", async (code, sent, shown) => {
-      vi.spyOn(CommonRequest, "signup").mockResolvedValue(new Resp(false, code, sent));
+      requests.signup.mockResolvedValue(new Resp(false, code, sent));
       const onError = vi.fn();
       await provider("CN", PHONE_FORM).register(onError, vi.fn());
       expect(onError).toHaveBeenCalledWith(expect.objectContaining({ errorCode: code, errorMsg: shown }));
@@ -242,7 +248,7 @@ describe("RegisterProvider", () => {
 
     it("sends once for a double tap, and nothing after its success", async () => {
       const answer = deferred<Resp>();
-      const signup = vi.spyOn(CommonRequest, "signup").mockReturnValue(answer.promise);
+      const signup = requests.signup.mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const onError = vi.fn();
       const first = holder.register(onError, vi.fn());
@@ -256,11 +262,11 @@ describe("RegisterProvider", () => {
 
     it("looks the IP up once more before signing up without a record", async () => {
       const order: string[] = [];
-      vi.mocked(CommonRequest.getIPInfo).mockImplementation(async () => {
+      requests.getIPInfo.mockImplementation(async () => {
         order.push("ip");
         return {};
       });
-      vi.spyOn(CommonRequest, "signup").mockImplementation(async () => {
+      requests.signup.mockImplementation(async () => {
         order.push("signup");
         return new Resp(true, 200);
       });
@@ -271,7 +277,7 @@ describe("RegisterProvider", () => {
 
     it("tells nothing to a screen that has closed meanwhile", async () => {
       const answer = deferred<Resp>();
-      vi.spyOn(CommonRequest, "signup").mockReturnValue(answer.promise);
+      requests.signup.mockReturnValue(answer.promise);
       const holder = provider("CN", PHONE_FORM);
       const onSuccess = vi.fn();
       const done = holder.register(vi.fn(), onSuccess);

@@ -5,7 +5,7 @@ import type { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
 import { loadingOverlay, Toast } from "../../utils/toast";
 import { TextController } from "../form_controls";
-import { VerifyCodeProvider } from "../verify_code/verify_code_provider";
+import { VerifyCodeProvider, type VerifyCodeRequests } from "../verify_code/verify_code_provider";
 
 /** The user name joins the names with ":" and the back end splits it at the first one. */
 const NAME_SEPARATOR = ":";
@@ -33,14 +33,21 @@ const nameSeparatorText = (): string =>
 
 const wait = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
+/** What the sign-up screen sends. */
+export type RegisterRequests = VerifyCodeRequests & Pick<typeof CommonRequest, "getIPInfo" | "signup">;
+
 /** The state of the sign-up screen. */
-export class RegisterProvider extends VerifyCodeProvider {
+export class RegisterProvider extends VerifyCodeProvider<RegisterRequests> {
   readonly firstNameController = new TextController();
   readonly lastNameController = new TextController();
 
+  constructor(requests: RegisterRequests = CommonRequest) {
+    super(requests);
+  }
+
   /** Looks up the IP record when none is held, then shows the captcha; the screen starts it once it is shown. */
   async _init(): Promise<void> {
-    if (Global.ipInfo === undefined) await CommonRequest.getIPInfo();
+    if (Global.ipInfo === undefined) await this._requests.getIPInfo();
     if (this.registerType === "MOBILE") this.getPicVerifyCode();
   }
 
@@ -76,9 +83,9 @@ export class RegisterProvider extends VerifyCodeProvider {
         // Without an IP record the account's country would read "null" for good: try the lookup once more.
         if (Global.ipInfo === undefined) {
           loadingOverlay.show();
-          await Promise.race([CommonRequest.getIPInfo(), wait(IP_RETRY_WAIT_MS)]);
+          await Promise.race([this._requests.getIPInfo(), wait(IP_RETRY_WAIT_MS)]);
         }
-        return CommonRequest.signup({
+        return this._requests.signup({
           registerType: this.registerType,
           mobile: this.phoneController.text,
           password: this.pwdController.text,

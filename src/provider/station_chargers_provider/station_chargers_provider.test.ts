@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Resp } from "../../model/resp";
-import { CommonRequest } from "../../request/common_request";
+import type { CommonRequest } from "../../request/common_request";
 import { formatChargerStatusText, StationChargersProvider } from "./station_chargers_provider";
 
 const CHARGERS = [
@@ -10,14 +10,12 @@ const CHARGERS = [
   { chargerSerialNum: "X1", currentType: "ac", chargerStatusText: "Preparing", chargerPower: 7 },
 ];
 
-describe("StationChargersProvider", () => {
-  afterEach(() => vi.restoreAllMocks());
+const answering = (resp: Resp) => vi.fn<typeof CommonRequest.getStationChargers>().mockResolvedValue(resp);
 
+describe("StationChargersProvider", () => {
   it("asks for the station's chargers and counts them by current type", async () => {
-    const request = vi
-      .spyOn(CommonRequest, "getStationChargers")
-      .mockResolvedValue(new Resp(true, 200, undefined, { chargers: CHARGERS }));
-    const holder = new StationChargersProvider(104);
+    const request = answering(new Resp(true, 200, undefined, { chargers: CHARGERS }));
+    const holder = new StationChargersProvider(104, { getStationChargers: request });
     expect([holder.countOf("AC"), holder.countOf("DC")]).toEqual([0, 0]);
     await holder.getStationChargers();
     expect(request).toHaveBeenCalledWith(104);
@@ -29,19 +27,16 @@ describe("StationChargersProvider", () => {
     ["a refusal", new Resp(false, 1, "no")],
     ["an answer without a charger list", new Resp(true, 200, undefined, {})],
   ])("keeps the empty list after %s", async (_, resp) => {
-    vi.spyOn(CommonRequest, "getStationChargers").mockResolvedValue(resp);
-    const holder = new StationChargersProvider(104);
+    const holder = new StationChargersProvider(104, { getStationChargers: answering(resp) });
     await holder.getStationChargers();
     expect(holder.chargers).toEqual([]);
   });
 
   it("asks nothing for a station without an integer id, and drops an answer after the screen closed", async () => {
-    const request = vi
-      .spyOn(CommonRequest, "getStationChargers")
-      .mockResolvedValue(new Resp(true, 200, undefined, { chargers: CHARGERS }));
-    await new StationChargersProvider(undefined).getStationChargers();
+    const request = answering(new Resp(true, 200, undefined, { chargers: CHARGERS }));
+    await new StationChargersProvider(undefined, { getStationChargers: request }).getStationChargers();
     expect(request).not.toHaveBeenCalled();
-    const holder = new StationChargersProvider(1);
+    const holder = new StationChargersProvider(1, { getStationChargers: request });
     const done = holder.getStationChargers();
     holder.dispose();
     await done;

@@ -19,13 +19,19 @@ export function formatChargerStatusText(status: string): string {
   return Object.hasOwn(CHINESE_STATUS, status) ? CHINESE_STATUS[status] : status;
 }
 
+/** The request the station's charger list sends. */
+export type StationChargersRequests = Pick<typeof CommonRequest, "getStationChargers">;
+
 /** The chargers of one station, for looking only. */
 export class StationChargersProvider extends ChangeNotifier {
   /** The charger records as the back end sent them. */
   chargers: JsonObject[] = [];
 
   /** Free of side effects: the screen asks for the chargers once it is shown. `stationId` is none for a station whose id is not an integer. */
-  constructor(readonly stationId: number | undefined) {
+  constructor(
+    readonly stationId: number | undefined,
+    private readonly _requests: StationChargersRequests = CommonRequest,
+  ) {
     super();
   }
 
@@ -33,7 +39,7 @@ export class StationChargersProvider extends ChangeNotifier {
   async getStationChargers(): Promise<void> {
     print("station chargers");
     if (this.stationId === undefined) return;
-    const resp = await CommonRequest.getStationChargers(this.stationId);
+    const resp = await this._requests.getStationChargers(this.stationId);
     if (!resp.success || this.disposed) return;
     const chargers = isJsonObject(resp.content) ? resp.content.chargers : undefined;
     if (!Array.isArray(chargers)) {

@@ -13,6 +13,7 @@ import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
 import { nodeAppFiles } from "../../testing/node_app_files";
+import { requestFakes } from "../../testing/request_fakes";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { Utils } from "../../utils/utils";
@@ -31,6 +32,8 @@ const anna: UserInfoFields = {
   country: "Germany",
 };
 
+const newRequests = () => requestFakes(CommonRequest, "getIPInfo", "userSignOut", "userShutdown");
+let requests = newRequests();
 let index: IndexProvider;
 let holder: UserInfoProvider;
 let cache: string;
@@ -61,7 +64,8 @@ beforeEach(async () => {
   };
   cache = await mkdtemp(join(tmpdir(), "settings-cache-"));
   index = new IndexProvider();
-  holder = new UserInfoProvider(index, nodeAppFiles(cache));
+  requests = newRequests();
+  holder = new UserInfoProvider(index, nodeAppFiles(cache), requests);
   vi.spyOn(CommonRequest, "getUserInfo").mockResolvedValue(new Resp(true, 200));
 });
 
@@ -161,7 +165,7 @@ describe("Clear Cache", () => {
     expect(holder.cacheSize).toBe(2048);
 
     holder.clearCache();
-    const lookup = vi.spyOn(CommonRequest, "getIPInfo").mockImplementation(async () => {
+    const lookup = requests.getIPInfo.mockImplementation(async () => {
       events.push("ip lookup");
       return {};
     });
@@ -171,7 +175,7 @@ describe("Clear Cache", () => {
   });
 
   it("reports a failure outside the deletion of single files in Chinese", async () => {
-    vi.spyOn(CommonRequest, "getIPInfo").mockRejectedValue(new Error("lookup crashed"));
+    requests.getIPInfo.mockRejectedValue(new Error("lookup crashed"));
     await holder._clearCache();
     expect(messageBar.message).toMatchObject({ text: CACHE_CLEAR_FAILED, type: ToastType.error });
   });
@@ -179,7 +183,7 @@ describe("Clear Cache", () => {
 
 describe("Log Out", () => {
   it("ends the login, closes the screen and opens the login screen over the map, in that order", async () => {
-    vi.spyOn(CommonRequest, "userSignOut").mockResolvedValue(new Resp(true, 200));
+    requests.userSignOut.mockResolvedValue(new Resp(true, 200));
     vi.spyOn(Utils, "changePage").mockImplementation((page) => events.push(`page:${page}`));
     holder.logout();
     expect(modalController.dialog?.content).toBe("Do you want to log out?");
@@ -191,7 +195,7 @@ describe("Log Out", () => {
 
   it("sends one sign-out while one is on its way, however often Log Out and OK are tapped", async () => {
     const answer = deferred<Resp>();
-    const signOut = vi.spyOn(CommonRequest, "userSignOut").mockReturnValue(answer.promise);
+    const signOut = requests.userSignOut.mockReturnValue(answer.promise);
     vi.spyOn(Utils, "changePage").mockImplementation((page) => events.push(`page:${page}`));
     holder.logout();
     confirmDialog();
@@ -204,7 +208,7 @@ describe("Log Out", () => {
   });
 
   it("changes nothing when the back end refuses it", async () => {
-    vi.spyOn(CommonRequest, "userSignOut").mockResolvedValue(new Resp(false, 500, "no"));
+    requests.userSignOut.mockResolvedValue(new Resp(false, 500, "no"));
     await holder._logout();
     expect(events).toEqual([]);
     expect(Global.userInfo?.userId).toBe(2);
@@ -213,7 +217,7 @@ describe("Log Out", () => {
 
 describe("Delete Account", () => {
   it("opens unticked every time; Confirm does nothing until ticked", async () => {
-    const shutdown = vi.spyOn(CommonRequest, "userShutdown").mockResolvedValue(new Resp(false, 500, "no"));
+    const shutdown = requests.userShutdown.mockResolvedValue(new Resp(false, 500, "no"));
     index.canSubmit = true;
     holder.openDeleteDialog();
     expect([holder.deleteDialogShown, index.canSubmit]).toEqual([true, false]);
@@ -228,7 +232,7 @@ describe("Delete Account", () => {
 
   it("sends one deletion for a double tap on Confirm", async () => {
     const answer = deferred<Resp>();
-    const shutdown = vi.spyOn(CommonRequest, "userShutdown").mockReturnValue(answer.promise);
+    const shutdown = requests.userShutdown.mockReturnValue(answer.promise);
     vi.spyOn(Utils, "changePage").mockImplementation((page) => events.push(`page:${page}`));
     holder.openDeleteDialog();
     index.checkCanSubmit();
@@ -241,7 +245,7 @@ describe("Delete Account", () => {
   });
 
   it("shows the red bar, ends the login and opens the login screen over the settings screen", async () => {
-    vi.spyOn(CommonRequest, "userShutdown").mockResolvedValue(new Resp(true, 200));
+    requests.userShutdown.mockResolvedValue(new Resp(true, 200));
     vi.spyOn(Utils, "changePage").mockImplementation((page) => events.push(`page:${page}`));
     holder.openDeleteDialog();
     index.checkCanSubmit();

@@ -22,6 +22,9 @@ export const CACHE_CLEAR_FAILED = "文件删除失败";
 export const nameColonText = (): string =>
   Global.language === "zh" ? "名和姓不能包含“:”" : 'Name and Surname cannot contain ":"';
 
+/** What the settings screen sends itself; the profile update goes through `IndexProvider`. */
+export type UserInfoRequests = Pick<typeof CommonRequest, "getIPInfo" | "userSignOut" | "userShutdown">;
+
 /**
  * The settings screen's state: the cache size, the profile's Save, log out
  * and account deletion. The Name and Surname fields and the deletion tick
@@ -39,6 +42,7 @@ export class UserInfoProvider extends ChangeNotifier {
   constructor(
     readonly index: IndexProvider,
     private readonly _files: AppFiles = platform.appFiles,
+    private readonly _requests: UserInfoRequests = CommonRequest,
   ) {
     super();
   }
@@ -101,7 +105,7 @@ export class UserInfoProvider extends ChangeNotifier {
     loadingOverlay.show();
     try {
       await Utils.deleteFile(CACHE_DIRECTORY, this._files);
-      await CommonRequest.getIPInfo();
+      await this._requests.getIPInfo();
       void this.init();
       loadingOverlay.dismiss();
     } catch (error) {
@@ -119,7 +123,7 @@ export class UserInfoProvider extends ChangeNotifier {
   /** Signed out by the back end: the login ends, this screen closes, the map shows under the login screen. */
   _logout(): Promise<void> {
     return this._oneAtATime(async () => {
-      const resp = await CommonRequest.userSignOut();
+      const resp = await this._requests.userSignOut();
       if (!resp.success) return;
       await Global.setUserInfo(new Resp(false, 1, ""));
       navigatorKey.currentState?.pop();
@@ -144,7 +148,7 @@ export class UserInfoProvider extends ChangeNotifier {
   confirmDelete(): Promise<void> {
     return this._oneAtATime(async () => {
       if (!this.index.canSubmit) return;
-      const resp = await CommonRequest.userShutdown();
+      const resp = await this._requests.userShutdown();
       if (!resp.success) return;
       Utils.showToast(S.current.delAccountSuccess);
       await Global.setUserInfo(new Resp(false, 1, ""));

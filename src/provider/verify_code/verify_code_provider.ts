@@ -4,7 +4,7 @@ import { picVerifyCodeUrl } from "../../common/interface";
 import { S } from "../../generated/l10n";
 import { ErrorModel } from "../../model/error_model";
 import type { Resp } from "../../model/resp";
-import { CommonRequest } from "../../request/common_request";
+import type { CommonRequest } from "../../request/common_request";
 import { ToastType, Utils } from "../../utils/utils";
 import { AccountFormProvider } from "../account_form_provider";
 import { accountType, isPhone, isVerifyCode, type LoginType } from "../account_rules";
@@ -16,13 +16,19 @@ const refused = (message: string): ErrorModel => new ErrorModel(false, undefined
 
 const filled = (control: TextController): boolean => control.text !== "";
 
+/** The code requests every code form sends. */
+export type VerifyCodeRequests = Pick<typeof CommonRequest, "sendSmsVerifyCode" | "sendEmailVerifyCode">;
+
 /**
  * What the screens that prove an account with a code (sign-up, password
  * reset) share: the captcha picture, the SMS and e-mail code requests with
  * their countdown, the checks of the typed form and the one submission at a
- * time. Each screen adds its own fields, messages and request.
+ * time. Each screen adds its own fields, messages and request, and hands in
+ * its requests.
  */
-export abstract class VerifyCodeProvider extends AccountFormProvider {
+export abstract class VerifyCodeProvider<
+  R extends VerifyCodeRequests = VerifyCodeRequests,
+> extends AccountFormProvider {
   readonly captchaController = new TextController();
   readonly verifyCodeController = new TextController();
   readonly confirmPwdController = new TextController();
@@ -37,7 +43,7 @@ export abstract class VerifyCodeProvider extends AccountFormProvider {
   /** Submitted successfully: the screen is about to close and sends nothing more. */
   private _done = false;
 
-  constructor() {
+  constructor(protected readonly _requests: R) {
     super();
     this.registerType = accountType();
   }
@@ -111,7 +117,7 @@ export abstract class VerifyCodeProvider extends AccountFormProvider {
     }
     await this._sendCode(
       () =>
-        CommonRequest.sendSmsVerifyCode({
+        this._requests.sendSmsVerifyCode({
           userMark: Global.uniqueId ?? "",
           mobile: this.phoneController.text,
           picVerifyCode: this.captchaController.text,
@@ -124,7 +130,7 @@ export abstract class VerifyCodeProvider extends AccountFormProvider {
   async sendEmailVerifyCode(): Promise<void> {
     if (this.emailController.text.trim() === "") return;
     await this._sendCode(
-      () => CommonRequest.sendEmailVerifyCode(this.emailController.text),
+      () => this._requests.sendEmailVerifyCode(this.emailController.text),
       this._emailSentText,
       () => {},
     );

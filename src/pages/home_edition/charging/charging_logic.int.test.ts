@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SocketRecord } from "../../../../sandbox/socket";
 import { Global } from "../../../common/global";
-import { HomeApi } from "../../../common/home_api";
 import type { Resp } from "../../../model/resp";
-import { CommonRequest } from "../../../request/common_request";
+import { CommonRequest, HomeApi } from "../../../request/common_request";
 import { DRIVER_CN, startLocalBackEnd } from "../../../testing/local_back_end";
 import { modalController } from "../../../utils/modal";
 import { Utils } from "../../../utils/utils";

@@ -1,12 +1,11 @@
 import { socketUrl } from "../../../common/config";
 import { Global } from "../../../common/global";
-import { HomeApi } from "../../../common/home_api";
 import { S } from "../../../generated/l10n";
 import { ChargeDetail } from "../../../model/charge_detail";
 import { isJsonObject, type JsonObject, numberOr0 } from "../../../model/json_reader";
 import { Resp } from "../../../model/resp";
 import { ChangeNotifier } from "../../../provider/change_notifier";
-import { CommonRequest } from "../../../request/common_request";
+import { CommonRequest, HomeApi } from "../../../request/common_request";
 import { getTime } from "../../../utils/charge_time";
 import { errorText, log } from "../../../utils/logger";
 import { Toast } from "../../../utils/toast";

@@ -1,10 +1,13 @@
 import { requestBaseUrl } from "../../common/config";
 import { PaypalReturnPaths } from "../../common/interface";
 import { isJsonObject } from "../../model/json_reader";
-import { ChangeNotifier } from "../../provider/change_notifier";
 import { CommonRequest } from "../../request/common_request";
 import { log, print, withoutQuery } from "../../utils/logger";
 import { Utils } from "../../utils/utils";
+import { ChangeNotifier } from "../change_notifier";
+
+/** The request the PayPal page sends: the top-up order. */
+export type PaypalPaymentRequests = Pick<typeof CommonRequest, "paypal">;
 
 /**
  * What a finished load of the PayPal page means: true for the back end's
@@ -40,6 +43,7 @@ export class PaypalPaymentState extends ChangeNotifier {
     readonly totalFee: number,
     readonly currency: string,
     private readonly close: (approved: boolean) => void,
+    private readonly _requests: PaypalPaymentRequests = CommonRequest,
     private readonly base = requestBaseUrl(),
   ) {
     super();
@@ -51,7 +55,7 @@ export class PaypalPaymentState extends ChangeNotifier {
   }
 
   private async _order(): Promise<void> {
-    const resp = await CommonRequest.paypal(this.currency, this.totalFee);
+    const resp = await this._requests.paypal(this.currency, this.totalFee);
     if (this.disposed) return;
     const url = isJsonObject(resp.content) ? resp.content.approval_url : undefined;
     if (!resp.success || typeof url !== "string") {

@@ -1,6 +1,6 @@
 import type { Platform } from "../../platform/platform";
-import { ChangeNotifier } from "../../provider/change_notifier";
-import { PayChannel } from "../../provider/payment_channels";
+import { ChangeNotifier } from "../change_notifier";
+import { PayChannel } from "../payment_channels";
 
 /** WeChat's Android package and its link scheme elsewhere. */
 const WECHAT_PACKAGE = "com.tencent.mm";

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PaypalPaymentState, paypalOutcome } from "./paypal_payment_state";
 
 const ORIGIN = "https://back.example";
@@ -39,7 +39,7 @@ describe("paypalOutcome", () => {
 describe("PaypalPaymentState", () => {
   it("closes once however many finished loads end the flow, and never for other pages", () => {
     const closed: boolean[] = [];
-    const state = new PaypalPaymentState(10_000, "USD", (approved) => closed.push(approved), BASE);
+    const state = new PaypalPaymentState(10_000, "USD", (approved) => closed.push(approved), { paypal: vi.fn() }, BASE);
     state.onLoadStop(`${ORIGIN}/paypal/approve?token=EC-1`);
     expect(closed).toEqual([]);
     state.onLoadStop(`${ORIGIN}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PayChannel } from "../../provider/payment_channels";
+import { PayChannel } from "../payment_channels";
 import { PaymentTypeState } from "./payment_type_state";
 
 const phone = (os: "android" | "ios", answer: boolean | Error) => {
