@@ -27,7 +27,8 @@ export default function ChargeInfoPage() {
   const route = useRouteHandle();
   const provider = useHolder(() => {
     const charger = routeArgument(search);
-    return new ChargeInfoProvider(isJsonObject(charger) ? charger : {}, indexProvider, route);
+    const chargerInfo = isJsonObject(charger) ? charger : {};
+    return new ChargeInfoProvider(chargerInfo, indexProvider.chargingSession, indexProvider, route);
   });
   useEffect(() => provider.start(), [provider]);
   const info = provider.chargerInfo;

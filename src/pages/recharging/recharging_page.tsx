@@ -11,6 +11,7 @@ import { useRouteHandle } from "../../navigator_host";
 import { RechargingProvider } from "../../provider/recharging_provider/recharging_provider";
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
+import { useNotifier } from "../../provider/use_notifier";
 import { getTime } from "../../utils/charge_time";
 import { energyText, figureText, shownText } from "../../utils/format";
 import { log } from "../../utils/logger";
@@ -37,9 +38,10 @@ function Figure({ icon, label, value }: { icon: string; label: string; value: st
 export default function RechargingPage() {
   const s = useS();
   const theme = useThemeProvider();
-  const indexProvider = useIndexProvider();
+  const indexProvider = useIndexProvider(false);
+  const session = useNotifier(indexProvider.chargingSession);
   const route = useRouteHandle();
-  const provider = useHolder(() => new RechargingProvider(indexProvider, route));
+  const provider = useHolder(() => new RechargingProvider(session, indexProvider, route));
   useEffect(() => provider.start(), [provider]);
   const order = isJsonObject(provider.order?.content) ? provider.order.content : {};
   log(order);

@@ -62,13 +62,13 @@ beforeEach(() => {
   closeLiveScreen = () => navigator.closeTop();
   route = fakeRoute();
   indexProvider = new IndexProvider();
-  vi.spyOn(indexProvider, "userInfoSync").mockImplementation(async () => {
+  vi.spyOn(indexProvider.chargingSession, "userInfoSync").mockImplementation(async () => {
     events.push("sync");
   });
-  vi.spyOn(indexProvider, "setOrderDetail").mockImplementation((order) => {
+  vi.spyOn(indexProvider.chargingSession, "setOrderDetail").mockImplementation((order) => {
     events.push(`setOrderDetail:${JSON.stringify(order.content)}`);
   });
-  holder = new ChargeInfoProvider(CHARGER, indexProvider, route, requests);
+  holder = new ChargeInfoProvider(CHARGER, indexProvider.chargingSession, indexProvider, route, requests);
 });
 
 afterEach(() => {

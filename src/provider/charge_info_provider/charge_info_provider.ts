@@ -9,6 +9,8 @@ import { CommonRequest } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
 import { routes, Utils } from "../../utils/utils";
 import { WebSocketUtil } from "../../utils/web_socket_util";
+import type { ChargingSession } from "../charging_session/charging_session";
+import { orderIdOf } from "../charging_session/order_id";
 import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import type { IndexProvider } from "../index_provider/index_provider";
 
@@ -71,10 +73,15 @@ export class ChargeInfoProvider extends GlobalProvider {
 
   private _started = false;
 
-  /** `route` is the charger screen's own route, closed once the live screen opened from it has closed. */
+  /**
+   * A session started here goes to `session`; `home` opens the top-up
+   * screen; `route` is the charger screen's own route, closed once the live
+   * screen opened from it has closed.
+   */
   constructor(
     chargerInfo: JsonObject,
-    private readonly _indexProvider: IndexProvider,
+    private readonly _session: ChargingSession,
+    private readonly _home: Pick<IndexProvider, "toAddCreditPage">,
     private readonly _route: RouteHandle,
     private readonly _requests: ChargeInfoRequests = CommonRequest,
   ) {
@@ -147,7 +154,7 @@ export class ChargeInfoProvider extends GlobalProvider {
   /** The balance row: the top-up screen, for no charger in particular. */
   toAddCreditPage(): void {
     if (this.isStarting) return;
-    void this._indexProvider.toAddCreditPage(false, "-1");
+    void this._home.toAddCreditPage(false, "-1");
   }
 
   /** Start: the driver confirms that the connector is plugged in first. */
@@ -164,9 +171,9 @@ export class ChargeInfoProvider extends GlobalProvider {
   /**
    * Starts a session on the plug and shows it on the live screen, closing
    * this screen after it. A session that cannot be shown here (no readable
-   * order, or this screen closed meanwhile) still reaches the home screen:
-   * the order, when there is one, and the running-order sync that brings
-   * its banner.
+   * order, or this screen closed meanwhile) still reaches the session: the
+   * order, when there is one, and the running-order sync that brings the
+   * home screen's banner.
    */
   async startCharge(): Promise<void> {
     if (this.isStarting) return;
@@ -180,9 +187,9 @@ export class ChargeInfoProvider extends GlobalProvider {
       this.socketUtil?.destroy();
       this.socketUtil = undefined;
       const order = await this._readOrder(resp.content);
-      if (order !== undefined) this._indexProvider.setOrderDetail(order);
+      if (order !== undefined) this._session.setOrderDetail(order);
       if (order === undefined || !this._route.isOpen() || this.disposed) {
-        void this._indexProvider.userInfoSync();
+        void this._session.userInfoSync();
         this._startedUnshown();
         return;
       }
@@ -195,8 +202,8 @@ export class ChargeInfoProvider extends GlobalProvider {
 
   /** The new order's details, its fee model decoded; undefined when the start named no order or its details failed. */
   private async _readOrder(content: unknown): Promise<Resp | undefined> {
-    const orderId = isJsonObject(content) ? content.orderId : undefined;
-    if (typeof orderId !== "number" || !Number.isInteger(orderId)) {
+    const orderId = orderIdOf(content)?.integer;
+    if (orderId === undefined) {
       log("start answered without an order id:", content);
       return undefined;
     }

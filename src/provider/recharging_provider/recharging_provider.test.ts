@@ -68,9 +68,9 @@ beforeEach(() => {
   closeDetails = () => navigator.closeTop();
   route = fakeRoute();
   indexProvider = new IndexProvider();
-  indexProvider.orderDetail = order({ orderStatus: "CHARGE" });
+  indexProvider.chargingSession.orderDetail = order({ orderStatus: "CHARGE" });
   vi.spyOn(indexProvider, "initGetUserInfo").mockResolvedValue();
-  holder = new RechargingProvider(indexProvider, route);
+  holder = new RechargingProvider(indexProvider.chargingSession, indexProvider, route);
   holder.start();
 });
 
@@ -90,8 +90,8 @@ describe("the first showing", () => {
     const socket = indexProvider.socketUtil as WebSocketUtil;
     socket.closeSocket();
     const [second, third] = [
-      new RechargingProvider(indexProvider, route),
-      new RechargingProvider(indexProvider, route),
+      new RechargingProvider(indexProvider.chargingSession, indexProvider, route),
+      new RechargingProvider(indexProvider.chargingSession, indexProvider, route),
     ];
     second.start();
     expect([socket.socketStatus, FakeChannel.made.length]).toEqual([WebSocketStatus.connected, 2]);

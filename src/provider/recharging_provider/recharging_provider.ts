@@ -1,4 +1,3 @@
-import { Global } from "../../common/global";
 import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
@@ -7,7 +6,7 @@ import type { RouteHandle } from "../../navigator_key";
 import { CommonRequest } from "../../request/common_request";
 import { log } from "../../utils/logger";
 import { Utils } from "../../utils/utils";
-import { WebSocketStatus } from "../../utils/web_socket_util";
+import type { ChargingSession } from "../charging_session/charging_session";
 import { GlobalProvider } from "../global_provider";
 import type { IndexProvider } from "../index_provider/index_provider";
 import { showTip } from "./order_settlement";
@@ -17,10 +16,10 @@ const contentOf = (order: Resp | undefined): JsonObject =>
 
 /**
  * The live screen's state: stop, the completion dialog and the settlement of
- * the running public order that `IndexProvider` holds and its socket keeps
- * current. The end the socket tells (or the home-screen state learns after
+ * the running public order that the `ChargingSession` holds and its socket
+ * keeps current. The end the socket tells (or the session learns after
  * catching up) opens the completion dialog there; a successful stop opens
- * it here, through the same `OrderSettlement`.
+ * it here, through the session's same `OrderSettlement`.
  */
 export class RechargingProvider extends GlobalProvider {
   isInit = false;
@@ -28,17 +27,21 @@ export class RechargingProvider extends GlobalProvider {
   private _stopping = false;
   private _leaveSettlement: (() => void) | undefined;
 
-  /** `route` is the live screen's own route, closed once a paid order's details have closed. */
+  /**
+   * `home` opens the top-up screen; `route` is the live screen's own route,
+   * closed once a paid order's details have closed.
+   */
   constructor(
-    private readonly _indexProvider: IndexProvider,
+    private readonly _session: ChargingSession,
+    private readonly _home: Pick<IndexProvider, "toAddCreditPage">,
     private readonly _route: RouteHandle,
   ) {
     super();
   }
 
-  /** The order shown: whatever `IndexProvider` holds now. */
+  /** The order shown: whatever the session holds now. */
   get order(): Resp | undefined {
-    return this._indexProvider.orderDetail;
+    return this._session.orderDetail;
   }
 
   /**
@@ -48,11 +51,8 @@ export class RechargingProvider extends GlobalProvider {
   start(): void {
     if (this.isInit || this.disposed) return;
     this.isInit = true;
-    this._leaveSettlement = this._indexProvider.orderSettlement.showsLiveScreen(this._route);
-    const userId = Global.userInfo?.userId;
-    let socket = this._indexProvider.socketUtil;
-    if (socket === undefined && userId !== undefined) socket = this._indexProvider.initSocket(userId);
-    if (socket !== undefined && socket.socketStatus !== WebSocketStatus.connected) socket.connect();
+    this._leaveSettlement = this._session.orderSettlement.showsLiveScreen(this._route);
+    this._session.connectSocket();
   }
 
   /** Stop: asks first, then sends the stop of the order held now; one stop request at a time. */
@@ -78,10 +78,7 @@ export class RechargingProvider extends GlobalProvider {
 
   /** The completion dialog of the order; once per order at a time. */
   showStopModal(order: Resp): void {
-    const orderId = contentOf(order).orderId;
-    if (typeof orderId === "number" && Number.isInteger(orderId)) {
-      this._indexProvider.orderSettlement.showStopModal(orderId);
-    }
+    this._session.ended(order);
   }
 
   /** The rate row's icon: the order's fee model, still JSON text when it came from the sync. */
@@ -93,7 +90,7 @@ export class RechargingProvider extends GlobalProvider {
   /** The balance row: the top-up screen for this order's charger. */
   toAddCreditPage(): void {
     const serial = contentOf(this.order).chargerSerialNum;
-    void this._indexProvider.toAddCreditPage(false, typeof serial === "string" ? serial : "-1");
+    void this._home.toAddCreditPage(false, typeof serial === "string" ? serial : "-1");
   }
 
   override dispose(): void {

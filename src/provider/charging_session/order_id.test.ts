@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isForHeldOrder } from "./order_filter";
+import { isForHeldOrder } from "./order_id";
 
 describe("isForHeldOrder", () => {
   it.each([

@@ -7,30 +7,30 @@ import { DRIVER_CN, startLocalBackEnd } from "../../testing/local_back_end";
 import { modalController } from "../../utils/modal";
 import { routes, routeWith, Utils } from "../../utils/utils";
 import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
-import { IndexProvider } from "./index_provider";
+import { ChargingSession } from "./charging_session";
 
 const backEnd = startLocalBackEnd();
 
 const RECONNECT_MS = 100;
 
-let holder: IndexProvider | undefined;
+let session: ChargingSession | undefined;
 
 afterEach(() => {
-  holder?.dispose();
-  holder = undefined;
+  session?.dispose();
+  session = undefined;
 });
 
 async function connections(): Promise<SocketRecord[]> {
   return (await (await fetch(`${backEnd.origin}/__sandbox/socket/state`)).json()).connections;
 }
 
-/** The driver in China logged in with a public session running, and a holder whose socket reconnects soon. */
-async function charging(): Promise<{ provider: IndexProvider; socket: WebSocketUtil }> {
+/** The driver in China logged in with a public session running, and a session whose socket reconnects soon. */
+async function charging(): Promise<{ provider: ChargingSession; socket: WebSocketUtil }> {
   await Global.setUserToken(DRIVER_CN.token, 3600);
   expect((await CommonRequest.getUserInfo()).success).toBe(true);
   await backEnd.control("charging", { userId: DRIVER_CN.userId });
-  const provider = new IndexProvider();
-  holder = provider;
+  const provider = new ChargingSession(async () => {});
+  session = provider;
   // The socket of the sync, made beforehand so that a reconnection would come soon enough to be seen.
   const socket = provider.initSocket(DRIVER_CN.userId);
   socket.reconnectPeriod = RECONNECT_MS;
