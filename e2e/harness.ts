@@ -347,9 +347,15 @@ export async function dragFromEdge(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Waits for the main screen's drawer, which comes a moment after the screen, to have taken the screen's content. */
+export async function drawerArrived(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector(".index-page")?.classList.contains("menu-content") === true);
+}
+
 /** Opens the main screen's drawer by a swipe from the left edge of the screen, as a thumb does, once the screen stands still. */
 export async function swipeFromEdge(page: Page): Promise<void> {
   await screenCameIn(page);
+  await drawerArrived(page);
   await dragFromEdge(page);
   await page.waitForFunction(() => document.querySelector("ion-menu")?.classList.contains("show-menu") === true);
 }

@@ -4,6 +4,7 @@ import { RECONNECT_MS, shortenReconnection } from "./charging_flow";
 import {
   back,
   dragFromEdge,
+  drawerArrived,
   expectAccessible,
   type OpenOptions,
   openMainScreen,
@@ -186,6 +187,7 @@ describe("the drawer", () => {
     const page = await openIndex({ locale: "en-US" });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe("none");
     const before = page.url();
+    await drawerArrived(page);
     await touchSwipeFromEdge(page);
     await expect.poll(() => drawerShown(page)).toBe(true);
     expect(page.url()).toBe(before);

@@ -1,5 +1,4 @@
-import { menuController } from "@ionic/core/components";
-import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { IonPage, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { Suspense, useEffect, useState } from "react";
 import { Global } from "../../common/global";
 import { useAccessibleNames } from "../../components/accessible_names";
@@ -19,12 +18,14 @@ import { IndexGoogleMapView, IndexMapView } from "./map_views";
 import { RechargingButton, ScanCode } from "./scan_code";
 import "./index.css";
 
-const DRAWER_ID = "index-drawer";
-
 // What the main screen shows only once the driver asks for it.
 const HomePage = lazyComponent(() => import("../home_edition/home_page").then((module) => module.HomePage));
 const ProfilePage = lazyComponent(() => import("../home_edition/profile_page").then((module) => module.ProfilePage));
-const IndexDrawer = lazyComponent(() => import("./index_drawer").then((module) => module.IndexDrawer));
+/** What the drawer lies over. */
+const DRAWER_CONTENT_ID = "index-main";
+
+// The side drawer comes a moment after the screen: only an edge swipe opens it.
+const IndexMenu = lazyComponent(() => import("./index_menu").then((module) => module.IndexMenu));
 const StationInfo = lazyComponent(() => import("./station_info").then((module) => module.StationInfo));
 
 /**
@@ -32,10 +33,11 @@ const StationInfo = lazyComponent(() => import("./station_info").then((module) =
  * has been painted (a timer set in a frame's callback runs after its paint),
  * so that nothing of its first frames waits for it.
  */
-function preloadLaterViews(): void {
+function preloadLaterViews(loaded: () => void): void {
   requestAnimationFrame(() =>
     setTimeout(() => {
-      for (const view of [HomePage, ProfilePage, IndexDrawer, StationInfo]) void view.preload();
+      for (const view of [HomePage, ProfilePage, IndexMenu, StationInfo]) void view.preload();
+      loaded();
     }),
   );
 }
@@ -132,33 +134,23 @@ function IndexBody() {
 /** The main screen: the pager of three pages, its bars, the station card and the side drawer. */
 export default function IndexPage() {
   const provider = useIndexProvider(false);
-  // The drawer is built anew at each opening, and not before the first.
-  const [drawerBuild, setDrawerBuild] = useState(0);
+  // Set once the screen has come in: the drawer is drawn from then on.
+  const [laterViews, setLaterViews] = useState(false);
   // The menu hears edge swipes on the whole document: only this screen's, while it is on top, may open the drawer.
   const [isTop, setIsTop] = useState(true);
   useEffect(() => {
-    provider.closeDrawer = async () => {
-      await menuController.close(DRAWER_ID);
-    };
     provider.start();
   }, [provider]);
   useIonViewWillLeave(() => setIsTop(false));
   useIonViewWillEnter(() => setIsTop(true));
   useStatusBarContent("light");
-  useIonViewDidEnter(preloadLaterViews);
+  useIonViewDidEnter(() => preloadLaterViews(() => setLaterViews(true)));
   return (
     <IonPage className="index-screen" onPointerDownCapture={closeKeyboardOnTouch}>
-      <IonMenu
-        menuId={DRAWER_ID}
-        contentId="index-main"
-        type="overlay"
-        swipeGesture={isTop}
-        className="index-drawer-menu"
-        onIonWillOpen={() => setDrawerBuild((count) => count + 1)}
-      >
-        <Suspense fallback={null}>{drawerBuild > 0 && <IndexDrawer key={drawerBuild} />}</Suspense>
-      </IonMenu>
-      <div id="index-main" className="index-page">
+      <Suspense fallback={null}>
+        {laterViews && <IndexMenu contentId={DRAWER_CONTENT_ID} swipeGesture={isTop} />}
+      </Suspense>
+      <div id={DRAWER_CONTENT_ID} className="index-page">
         <IndexBody />
         {/* The drawer's edge: a swipe starting here reaches the drawer, not the map under it. */}
         <div className="index-page__edge" />
