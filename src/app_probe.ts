@@ -1,5 +1,5 @@
 import { Global } from "./common/global";
-import { navigatorKey } from "./navigator_key";
+import { navigatorKey } from "./navigation/navigator_key";
 import type { IndexProvider } from "./provider/index_provider/index_provider";
 import type { ThemeProvider } from "./provider/theme_provider";
 import { type LoadingOverlay, loadingOverlay, Toast } from "./utils/toast";

@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { backendOrigin, config, STANDIN_CONTROLS } from "./common/config";
 import { REQUEST_TIMEOUT_MS } from "./common/http_util";
-import { openAtStartRoute } from "./navigator_host";
+import { openAtStartRoute } from "./navigation/navigator_host";
 import { setUpAmapJs } from "./platform/amap_js";
 import { setGoogleMapsKey } from "./platform/google_map";
 import { lockPortrait } from "./platform/orientation";

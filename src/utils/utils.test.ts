@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../common/global";
 import { UserInfoModel } from "../model/user_info_model";
-import { type AppNavigator, navigatorKey } from "../navigator_key";
+import { type AppNavigator, navigatorKey } from "../navigation/navigator_key";
 import { Utils } from "./utils";
 
 const TARGET = "/records";

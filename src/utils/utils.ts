@@ -1,5 +1,5 @@
 import { Global } from "../common/global";
-import { navigatorKey } from "../navigator_key";
+import { navigatorKey } from "../navigation/navigator_key";
 import { deleteFile, formatFileSize, getAppFilesSize } from "./app_files";
 import { EventBus } from "./event_bus";
 import { formatNum } from "./format";

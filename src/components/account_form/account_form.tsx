@@ -3,9 +3,9 @@ import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { webPageUrl } from "../../common/web_pages";
 import { useS } from "../../generated/l10n";
+import { useDelayedClose } from "../../navigation/use_delayed_close";
 import { ToastType, Utils, webviewRoute } from "../../utils/utils";
 import { useAccessibleNames } from "../accessible_names";
-import { useDelayedClose } from "../use_delayed_close";
 import "./account_form.css";
 
 /**

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBackSharp, settingsOutline } from "ionicons/icons";
 import { useS } from "../../generated/l10n";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { routes, Utils } from "../../utils/utils";
 import { BarBackButton } from "../bar_back_button";
 import { IonButton } from "../toolkit/ion_button";

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backendOrigin } from "../../common/config";
 import { AppLocalizationDelegate, SContext } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { platform } from "../../platform/platform";
 import type { WebViewController, WebViewProps } from "../../platform/web_view";
 import { ThemeProviderContext } from "../../provider/root_holders";
@@ -12,7 +12,7 @@ import { ThemeProvider } from "../../provider/theme_provider";
 import { CommonRequest } from "../../request/common_request";
 import { PaypalPayment } from "./paypal_payment";
 
-vi.mock("../../navigator_host", () => ({ useIsTopRoute: () => () => true }));
+vi.mock("../../navigation/navigator_host", () => ({ useIsTopRoute: () => () => true }));
 
 const APPROVAL = "https://pay.example.com/checkout?token=EC-1";
 const NOTIFY = `${backendOrigin()}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`;

@@ -3,13 +3,13 @@ import { arrowBackSharp } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { useS } from "../../generated/l10n";
+import { useBackButtonClose } from "../../navigation/back_button";
+import { useCloseIfTop } from "../../navigation/use_delayed_close";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
 import { useHolder } from "../../provider/use_holder";
-import { useBackButtonClose } from "../../utils/back_button";
 import { BarBackButton } from "../bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../toolkit/ion_toolbar";
-import { useCloseIfTop } from "../use_delayed_close";
 import { PaypalPaymentState } from "./paypal_payment_state";
 import "../../pages/webview/webview_page.css";
 

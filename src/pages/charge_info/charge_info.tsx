@@ -8,7 +8,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/to
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { isJsonObject } from "../../model/json_reader";
-import { useRouteHandle } from "../../navigator_host";
+import { useRouteHandle } from "../../navigation/navigator_host";
 import { ChargeInfoProvider } from "../../provider/charge_info_provider/charge_info_provider";
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";

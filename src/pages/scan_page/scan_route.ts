@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
-import { useHasLeftRoute, useIsTopRoute } from "../../navigator_host";
-import { navigatorKey } from "../../navigator_key";
+import { useHasLeftRoute, useIsTopRoute } from "../../navigation/navigator_host";
+import { navigatorKey } from "../../navigation/navigator_key";
 import type { ScanRoute } from "../../provider/scan_provider/scan_provider";
 
 /** Whether the scan or entry screen was opened for an RFID card ("isCard" of its route). */

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
 import { Assets } from "../../gen/assets";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { platform } from "../../platform/platform";
 import { exitProcess } from "../../platform/process_exit";
 import { WebView } from "../../platform/web_view";

@@ -4,9 +4,9 @@ import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
 import { isWebPageUrl } from "../../common/web_pages";
 import { TitleBar } from "../../components/title_bar";
-import { navigatorKey } from "../../navigator_key";
+import { useBackButtonClose } from "../../navigation/back_button";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { WebView, type WebViewController, type WebViewLoad } from "../../platform/web_view";
-import { useBackButtonClose } from "../../utils/back_button";
 import "./webview_page.css";
 
 /** Pages set their title from script as they load, so it is read a moment after the load ends. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { socketUrl } from "../../common/config";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { CommonRequest } from "../../request/common_request";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";

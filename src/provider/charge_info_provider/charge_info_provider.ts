@@ -4,7 +4,7 @@ import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
-import { closeRoute, type RouteHandle } from "../../navigator_key";
+import { closeRoute, type RouteHandle } from "../../navigation/navigator_key";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
 import { routes, Utils } from "../../utils/utils";

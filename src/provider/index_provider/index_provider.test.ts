@@ -5,7 +5,7 @@ import { S } from "../../generated/l10n";
 import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { UserInfoModel } from "../../model/user_info_model";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";

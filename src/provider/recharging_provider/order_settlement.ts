@@ -1,6 +1,6 @@
 import { S } from "../../generated/l10n";
 import { isJsonObject } from "../../model/json_reader";
-import { closeRoute, type RouteHandle } from "../../navigator_key";
+import { closeRoute, type RouteHandle } from "../../navigation/navigator_key";
 import { CommonRequest } from "../../request/common_request";
 import { routes, routeWith, Utils } from "../../utils/utils";
 import { SettlementLatch } from "./settlement_latch";

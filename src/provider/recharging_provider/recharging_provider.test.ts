@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../../generated/l10n";
 import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";

@@ -7,10 +7,10 @@ import {
 } from "@ionic/react";
 import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { matchPath, useLocation } from "react-router-dom";
+import { handOverSplash } from "../splash";
+import { type HistoryEntry, hasLeft, historyIndex, historyKey } from "./history_entry";
 import { navigatorKey, type RouteHandle } from "./navigator_key";
 import { changeStarts, dropWaitingMoves, historyMoved, requestMove, topScreenEntered } from "./screen_change";
-import { handOverSplash } from "./splash";
-import { type HistoryEntry, hasLeft, historyIndex, historyKey } from "./utils/history_entry";
 
 /** A place in the browser history: its position, and its key where known. */
 interface OpenRoute extends Partial<HistoryEntry> {
