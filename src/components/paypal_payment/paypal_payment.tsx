@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { useEffect, useRef } from "react";
 import { useS } from "../../generated/l10n";
 import { useBackButtonClose } from "../../navigation/back_button";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import { useCloseIfTop } from "../../navigation/use_delayed_close";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
@@ -61,7 +61,6 @@ export function PaypalPayment({ totalFee, currency }: { totalFee: number; curren
 
 /** The route: the amount in hundredths and the currency come as parameters. */
 export default function PaypalPaymentRoute() {
-  const { search } = useLocation();
-  const [params] = useState(() => new URLSearchParams(search));
-  return <PaypalPayment totalFee={Number(params.get("totalFee") ?? 0)} currency={params.get("currency") ?? ""} />;
+  const { totalFee, currency } = useRouteArgs(routes.paypalPayment);
+  return <PaypalPayment totalFee={totalFee} currency={currency} />;
 }

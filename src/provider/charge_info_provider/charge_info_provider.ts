@@ -5,9 +5,10 @@ import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { closeRoute, type RouteHandle } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
-import { routes, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { WebSocketUtil } from "../../utils/web_socket_util";
 import { GlobalProvider } from "../global_provider";
 import type { IndexProvider } from "../index_provider/index_provider";
@@ -182,7 +183,7 @@ export class ChargeInfoProvider extends GlobalProvider {
         this._startedUnshown();
         return;
       }
-      await Utils.to(routes.recharging);
+      await Utils.to(routes.recharging.at());
       closeRoute(this._route);
     } finally {
       this.isStarting = false;

@@ -6,6 +6,7 @@ import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { UserInfoModel } from "../../model/user_info_model";
 import { navigatorKey } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
@@ -14,7 +15,7 @@ import { FakeChannel } from "../../testing/fake_channel";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { loadingOverlay } from "../../utils/toast";
-import { routeArgument, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "./index_provider";
 
@@ -577,7 +578,7 @@ describe("scanning a charger", () => {
     await holder.scanQRCode();
     expect(lookup).toHaveBeenCalledExactlyOnceWith("SZ0001");
     expect(events).toEqual(["push:/scan", "close", expect.stringMatching(/^push:\/charge_info\?/), "close", "onShow"]);
-    expect(routeArgument(events[2].slice(events[2].indexOf("?")))).toBe(CHARGER);
+    expect(routes.chargeInfo.read(events[2].slice(events[2].indexOf("?")))).toBe(CHARGER);
     expect(modalController.dialog).toBeUndefined();
   });
 

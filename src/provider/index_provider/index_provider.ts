@@ -7,13 +7,14 @@ import { isJsonObject, type JsonObject, req } from "../../model/json_reader";
 import type { LatLng } from "../../model/lat_lng";
 import { Resp } from "../../model/resp";
 import type { StationModel } from "../../model/station_model";
+import { routes } from "../../navigation/routes";
 import { type PlaceRow, showPlaceResults } from "../../pages/index/place_result_sheet";
 import type { AmapPlace } from "../../platform/amap";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, log, print } from "../../utils/logger";
 import { loadingOverlay } from "../../utils/toast";
-import { routes, routeWith, routeWithArgument, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { FocusNode, TextController } from "../form_controls";
 import { GlobalProvider } from "../global_provider";
@@ -316,11 +317,11 @@ export class IndexProvider extends GlobalProvider {
   }
 
   toWallList(): Promise<void> {
-    return this._navigatorTo(routes.walletList, { needLogin: true, popFirst: true });
+    return this._navigatorTo(routes.walletList.at(), { needLogin: true, popFirst: true });
   }
 
   toRechargingList(): Promise<void> {
-    return this._navigatorTo(routeWith(routes.rechargingList, { isHome: false, chargerSerialNum: "" }), {
+    return this._navigatorTo(routes.rechargingList.at({ isHome: false, chargerSerialNum: "" }), {
       needLogin: true,
       popFirst: true,
     });
@@ -328,22 +329,22 @@ export class IndexProvider extends GlobalProvider {
 
   /** The drawer stays open behind the card screen. */
   toCardPage(): Promise<void> {
-    return this._navigatorTo(routes.card, { needLogin: true });
+    return this._navigatorTo(routes.card.at(), { needLogin: true });
   }
 
   toRechargingPage(): Promise<void> {
-    return this._navigatorTo(routes.recharging, { needLogin: true });
+    return this._navigatorTo(routes.recharging.at(), { needLogin: true });
   }
 
   /** `chargerSerialNum` "-1" tops up without a charger in view. */
   toAddCreditPage(popFirst: boolean, chargerSerialNum: string): Promise<void> {
-    return this._navigatorTo(routeWith(routes.addCredit, { chargerSerialNum }), { needLogin: true, popFirst });
+    return this._navigatorTo(routes.addCredit.at({ chargerSerialNum }), { needLogin: true, popFirst });
   }
 
   /** Open to every driver, logged in or not. */
   toNearbyList(position: LatLng): Promise<void> {
     print(position, Global.selfLatLng);
-    return this._navigatorTo(routeWith(routes.nearbyList, { ...position }), {});
+    return this._navigatorTo(routes.nearbyList.at({ ...position }), {});
   }
 
   /** Opens the navigation sheet for a station's position ("lonLat"); it is not waited for. */
@@ -404,7 +405,7 @@ export class IndexProvider extends GlobalProvider {
       showNotice(S.current.openCameraTips, S.current.tip);
       return;
     }
-    const code = await Utils.to<string>(routes.scan);
+    const code = await Utils.to<string>(routes.scan.at());
     print(String(code));
     if (typeof code !== "string") return;
     if (code === "") {
@@ -422,7 +423,7 @@ export class IndexProvider extends GlobalProvider {
       return;
     }
     this.onHide();
-    await Utils.to(routeWithArgument(routes.chargeInfo, resp.content));
+    await Utils.to(routes.chargeInfo.at(isJsonObject(resp.content) ? resp.content : {}));
     await this.onShow();
   }
 

@@ -1,7 +1,8 @@
 import { showMapDialog } from "../../components/map_dialog/map_dialog";
 import type { LatLng } from "../../model/lat_lng";
 import type { StationModel } from "../../model/station_model";
-import { routes, routeWithArgument, Utils } from "../../utils/utils";
+import { routes } from "../../navigation/routes";
+import { Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 import { StationLoads } from "../index_provider/station_map";
 
@@ -46,6 +47,6 @@ export class NearbyListProvider extends ChangeNotifier {
   /** Opens a station's charger list. */
   toStationChargers(station: StationModel): void {
     const argument: StationChargersArgument = { station, stationId: integerStationId(station.stationId) };
-    void Utils.to(routeWithArgument(routes.stationChargers, argument));
+    void Utils.to(routes.stationChargers.at(argument));
   }
 }
