@@ -23,17 +23,12 @@ interface Param<T, Optional extends boolean = false> {
 
 type Params = Record<string, Param<string | number | boolean, boolean>>;
 type Value<P> = P extends Param<infer T, boolean> ? T : never;
-type Left<P extends Params, Optional extends boolean> = {
-  [K in keyof P]: P[K] extends Param<unknown, true>
-    ? Optional extends true
-      ? K
-      : never
-    : Optional extends true
-      ? never
-      : K;
-}[keyof P];
 type ReadArgs<P extends Params> = { [K in keyof P]: Value<P[K]> };
-type OpenArgs<P extends Params> = { [K in Left<P, false>]: Value<P[K]> } & { [K in Left<P, true>]?: Value<P[K]> };
+/** The parameters an opener may leave out. */
+type OptionalKeys<P extends Params> = { [K in keyof P]: P[K] extends Param<unknown, true> ? K : never }[keyof P];
+type OpenArgs<P extends Params> = { [K in Exclude<keyof P, OptionalKeys<P>>]: Value<P[K]> } & {
+  [K in OptionalKeys<P>]?: Value<P[K]>;
+};
 /** An opener passes the arguments, or nothing when it may leave all of them out. */
 type OpenWith<A> = Record<string, never> extends A ? [args?: A] : [args: A];
 
