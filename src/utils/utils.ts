@@ -1,5 +1,6 @@
 import { Global } from "../common/global";
 import { navigatorKey } from "../navigation/navigator_key";
+import { dropRouteArgument } from "../navigation/route_arguments";
 import { routes } from "../navigation/routes";
 import { deleteFile, formatFileSize, getAppFilesSize } from "./app_files";
 import { EventBus } from "./event_bus";
@@ -33,7 +34,11 @@ export class Utils {
 
   /** Opens a screen; with `needLogin` a logged-out driver gets the login screen instead. */
   static to<T = unknown>(path: string, options: { needLogin?: boolean } = {}): Promise<T | undefined> {
-    if (options.needLogin && Global.userInfo === undefined) return Utils.toLoginPage() as Promise<T | undefined>;
+    if (options.needLogin && Global.userInfo === undefined) {
+      // The screen asked for never opens: nothing will read the value its address carries.
+      dropRouteArgument(path);
+      return Utils.toLoginPage() as Promise<T | undefined>;
+    }
     return navigatorKey.currentState?.push<T>(path) ?? Promise.resolve(undefined);
   }
 
