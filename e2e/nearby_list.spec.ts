@@ -323,6 +323,19 @@ describe("the station charger list", () => {
     await page.waitForURL(NEARBY.url);
   });
 
+  it("lets go of the station it was opened with once it has closed", async () => {
+    const page = await openNearby(EN);
+    await openChargers(page);
+    const search = await page.evaluate(() => window.location.search);
+    const carried = () =>
+      page.evaluate((query) => window.appProbe?.routes.stationChargers.read(query)?.stationId, search);
+    expect(await carried()).toBe(Number(STATION.id));
+
+    await backButton(topScreen(page)).click();
+    await page.waitForURL(NEARBY.url);
+    await expect.poll(carried).toBeUndefined();
+  });
+
   it.each(PLATFORMS)(
     "leaves the nearby list as it was when its answer comes after it closed ($lang.locale, $os)",
     async ({ lang, os }) => {

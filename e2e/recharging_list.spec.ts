@@ -231,6 +231,8 @@ describe("records between two dates", () => {
     const page = await openMainScreen(app, { login: TOKEN_CN });
     await openRecords(page);
     await expect.poll(() => cards(page).count()).toBe(3);
+    // A first page too short to scroll asks for the next one on its own; counted once it has gone.
+    await expect.poll(async () => (await listForms()).map((form) => form.get("page"))).toEqual(["0", "1"]);
     const shownDates = await page.locator(".recharging-list__date").allTextContents();
     const sent = (await listForms()).length;
     await page.locator(".recharging-list__date").first().click();

@@ -8,8 +8,9 @@ import { STANDIN_CONTROLS } from "./common/config";
 import { SheetScreenWatch } from "./components/bottom_sheet/bottom_sheet";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
-import { NavigatorHost, RouteScope } from "./navigator_host";
-import { ROUTER_FUTURE } from "./navigator_key";
+import { NavigatorHost, RouteScope } from "./navigation/navigator_host";
+import { ROUTER_FUTURE } from "./navigation/navigator_key";
+import { routes } from "./navigation/routes";
 import { observeLifecycle } from "./platform/lifecycle";
 import { IndexProvider } from "./provider/index_provider/index_provider";
 import { IndexProviderContext, ThemeProviderContext } from "./provider/root_holders";
@@ -44,7 +45,6 @@ import {
 } from "./screens";
 import { installPressedState } from "./utils/pressed_state";
 import { installScreenScaling } from "./utils/screen_util";
-import { routes } from "./utils/utils";
 
 setupIonicReact({ mode: "md" });
 
@@ -78,31 +78,31 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
           <NavigatorHost />
           <SheetScreenWatch />
           <IonRouterOutlet>
-            {screen(routes.start, StartPage)}
-            {screen(routes.index, IndexPage)}
-            {screen(routes.login, LoginPage)}
-            {screen(routes.register, RegisterPage)}
-            {screen(routes.forgotPwd, ForgotPwdPage)}
-            {screen(routes.userInfo, UserInfoPage)}
-            {screen(routes.language, LanguagePage)}
-            {screen(routes.webview, WebviewPage)}
-            {screen(routes.walletList, WalletList)}
-            {screen(routes.rechargingList, RechargingList)}
-            {screen(routes.rechargingInfo, RechargingInfo)}
-            {screen(routes.card, CardPage)}
-            {screen(routes.cardAddCredit, CardAddCreditPage)}
-            {screen(routes.recharging, RechargingPage)}
-            {screen(routes.addCredit, AddCreditPage)}
-            {screen(routes.paypalPayment, PaypalPayment)}
-            {screen(routes.nearbyList, NearbyList)}
-            {screen(routes.stationChargers, StationChargePage)}
-            {screen(routes.scan, ScanPage)}
-            {screen(routes.enterNumber, EnterNumber)}
-            {screen(routes.chargeInfo, ChargeInfoPage)}
-            {screen(routes.about, AboutUs)}
-            {screen(routes.addDevice, AddDevicePage)}
-            {screen(routes.userList, UserListPage)}
-            {screen(routes.homeCharging, HChargingPage)}
+            {screen(routes.start.path, StartPage)}
+            {screen(routes.index.path, IndexPage)}
+            {screen(routes.login.path, LoginPage)}
+            {screen(routes.register.path, RegisterPage)}
+            {screen(routes.forgotPwd.path, ForgotPwdPage)}
+            {screen(routes.userInfo.path, UserInfoPage)}
+            {screen(routes.language.path, LanguagePage)}
+            {screen(routes.webview.path, WebviewPage)}
+            {screen(routes.walletList.path, WalletList)}
+            {screen(routes.rechargingList.path, RechargingList)}
+            {screen(routes.rechargingInfo.path, RechargingInfo)}
+            {screen(routes.card.path, CardPage)}
+            {screen(routes.cardAddCredit.path, CardAddCreditPage)}
+            {screen(routes.recharging.path, RechargingPage)}
+            {screen(routes.addCredit.path, AddCreditPage)}
+            {screen(routes.paypalPayment.path, PaypalPayment)}
+            {screen(routes.nearbyList.path, NearbyList)}
+            {screen(routes.stationChargers.path, StationChargePage)}
+            {screen(routes.scan.path, ScanPage)}
+            {screen(routes.enterNumber.path, EnterNumber)}
+            {screen(routes.chargeInfo.path, ChargeInfoPage)}
+            {screen(routes.about.path, AboutUs)}
+            {screen(routes.addDevice.path, AddDevicePage)}
+            {screen(routes.userList.path, UserListPage)}
+            {screen(routes.homeCharging.path, HChargingPage)}
           </IonRouterOutlet>
         </IonReactRouter>
         <OverlayHost />

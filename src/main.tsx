@@ -1,3 +1,4 @@
+import { routes } from "./navigation/routes";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -7,7 +8,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { backendOrigin, config, STANDIN_CONTROLS } from "./common/config";
 import { REQUEST_TIMEOUT_MS } from "./common/http_clients";
-import { openAtStartRoute } from "./navigator_host";
+import { openAtStartRoute } from "./navigation/navigator_host";
 import { setUpAmapJs } from "./platform/amap_js";
 import { setGoogleMapsKey } from "./platform/google_map";
 import { lockPortrait } from "./platform/orientation";
@@ -16,10 +17,9 @@ import { installStandins } from "./platform/standins";
 import { StartPage } from "./screens";
 import { print } from "./utils/logger";
 import { Toast } from "./utils/toast";
-import { routes } from "./utils/utils";
 
 function main(): void {
-  openAtStartRoute(routes.start);
+  openAtStartRoute(routes.start.path);
   const container = document.getElementById("root");
   if (container === null) throw new Error("no #root element");
   const root = createRoot(container);

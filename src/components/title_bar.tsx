@@ -1,5 +1,5 @@
 import { arrowBackSharp } from "ionicons/icons";
-import { navigatorKey } from "../navigator_key";
+import { navigatorKey } from "../navigation/navigator_key";
 import { BarBackButton } from "./bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "./toolkit/ion_toolbar";
 import { useStatusBarContent } from "./use_status_bar_content";

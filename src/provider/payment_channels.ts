@@ -2,11 +2,12 @@ import { webPageUrl } from "../common/web_pages";
 import { S } from "../generated/l10n";
 import { isJsonObject, req } from "../model/json_reader";
 import type { Resp } from "../model/resp";
+import { routes } from "../navigation/routes";
 import type { AlipayResult } from "../platform/alipay";
 import { platform } from "../platform/platform";
 import type { WeChatPayment } from "../platform/wechat";
 import { errorText, log } from "../utils/logger";
-import { Utils, webviewRoute } from "../utils/utils";
+import { Utils } from "../utils/utils";
 
 /** The channel numbers the payment sheet returns. */
 export enum PayChannel {
@@ -154,5 +155,5 @@ export class PaymentAppReturn {
 
 /** Opens the recharge agreement, which both top-up pages link to, without waiting for it. */
 export function openRechargeAgreement(): void {
-  void Utils.to(webviewRoute(webPageUrl("rechargeprotocol")));
+  void Utils.to(routes.webview.at({ url: webPageUrl("rechargeprotocol") }));
 }

@@ -1,4 +1,4 @@
-import type { AppNavigator, RouteHandle } from "../navigator_key";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator_key";
 
 /** A screen's route that a test opens and closes by hand, counting the closes asked for. */
 export type FakeRoute = RouteHandle & { open: boolean; closed: number };

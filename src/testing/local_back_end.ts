@@ -9,7 +9,7 @@ import { config } from "../common/config";
 import { Global } from "../common/global";
 import { outsideClient } from "../common/http_clients";
 import { S } from "../generated/l10n";
-import { type AppNavigator, navigatorKey } from "../navigator_key";
+import { type AppNavigator, navigatorKey } from "../navigation/navigator_key";
 import { platform } from "../platform/platform";
 import { memoryPrefsBackend, openPreferences } from "../platform/preferences";
 import { memorySecureStorage } from "../platform/secure_storage";

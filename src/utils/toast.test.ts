@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HistoryEntry } from "./history_entry";
+import type { HistoryEntry } from "../navigation/history_entry";
 import { LoadingOverlay, loadingOverlay, Toast } from "./toast";
 
 type OverlayKind = LoadingOverlay["content"]["kind"];

@@ -1,5 +1,5 @@
+import { type HistoryEntry, hasLeft, shownHistoryEntry } from "../navigation/history_entry";
 import { ChangeNotifier } from "../provider/change_notifier";
-import { type HistoryEntry, hasLeft, shownHistoryEntry } from "./history_entry";
 
 /** Look and behaviour of the loading overlay and its toasts. */
 export interface OverlayConfig {

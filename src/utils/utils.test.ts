@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../common/global";
 import { UserInfoModel } from "../model/user_info_model";
-import { type AppNavigator, navigatorKey } from "../navigator_key";
+import { type AppNavigator, navigatorKey } from "../navigation/navigator_key";
+import { routes } from "../navigation/routes";
 import { Utils } from "./utils";
 
 const TARGET = "/records";
@@ -45,6 +46,13 @@ describe("opening screens", () => {
       expect(pushed).toEqual([opened]);
     },
   );
+
+  it("lets go of the value the screen's address carries when it opens the login screen instead", async () => {
+    installNavigator();
+    const address = routes.chargeInfo.at({ chargerSerialNum: "SZ0001" });
+    await Utils.to(address, { needLogin: true });
+    expect(routes.chargeInfo.read(address.slice(address.indexOf("?")))).toBeUndefined();
+  });
 });
 
 describe("changePage", () => {

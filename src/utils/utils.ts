@@ -1,5 +1,7 @@
 import { Global } from "../common/global";
-import { navigatorKey } from "../navigator_key";
+import { navigatorKey } from "../navigation/navigator_key";
+import { dropRouteArgument } from "../navigation/route_arguments";
+import { routes } from "../navigation/routes";
 import { deleteFile, formatFileSize, getAppFilesSize } from "./app_files";
 import { EventBus } from "./event_bus";
 import { formatNum } from "./format";
@@ -10,58 +12,6 @@ import { PageController } from "./page_controller";
 import { requestCamera, requestPermission } from "./permissions";
 
 export { ToastType };
-
-export const routes = {
-  start: "/",
-  index: "/index",
-  login: "/login",
-  register: "/register",
-  forgotPwd: "/forgot_pwd",
-  userInfo: "/user_info",
-  language: "/language",
-  webview: "/webview",
-  walletList: "/wallet_list",
-  rechargingList: "/recharging_list",
-  rechargingInfo: "/recharging_info",
-  card: "/card",
-  cardAddCredit: "/card_add_credit",
-  recharging: "/recharging",
-  addCredit: "/add_credit",
-  paypalPayment: "/paypal_payment",
-  nearbyList: "/nearby_list",
-  stationChargers: "/station_chargers",
-  scan: "/scan",
-  enterNumber: "/enter_number",
-  chargeInfo: "/charge_info",
-  about: "/about",
-  addDevice: "/add_device",
-  userList: "/user_list",
-  homeCharging: "/home_charging",
-} as const;
-
-/** A route with its parameters in the query. */
-export function routeWith(path: string, params: Record<string, string | number | boolean>): string {
-  const query = new URLSearchParams(Object.entries(params).map(([key, value]) => [key, String(value)]));
-  return `${path}?${query}`;
-}
-
-const routeArguments = new Map<string, unknown>();
-let nextArgument = 1;
-
-/** A route carrying a value too large for its address (a charger record, say); the screen reads it with `routeArgument`. */
-export function routeWithArgument(path: string, value: unknown): string {
-  const id = String(nextArgument++);
-  routeArguments.set(id, value);
-  return routeWith(path, { arg: id });
-}
-
-/** The value a route was opened with, from the query of its address. */
-export function routeArgument(search: string): unknown {
-  return routeArguments.get(new URLSearchParams(search).get("arg") ?? "");
-}
-
-/** The route of the web-page screen on `url`. */
-export const webviewRoute = (url: string): string => routeWith(routes.webview, { url });
 
 export class Utils {
   static readonly eventBus = EventBus.instance;
@@ -84,12 +34,16 @@ export class Utils {
 
   /** Opens a screen; with `needLogin` a logged-out driver gets the login screen instead. */
   static to<T = unknown>(path: string, options: { needLogin?: boolean } = {}): Promise<T | undefined> {
-    if (options.needLogin && Global.userInfo === undefined) return Utils.toLoginPage() as Promise<T | undefined>;
+    if (options.needLogin && Global.userInfo === undefined) {
+      // The screen asked for never opens: nothing will read the value its address carries.
+      dropRouteArgument(path);
+      return Utils.toLoginPage() as Promise<T | undefined>;
+    }
     return navigatorKey.currentState?.push<T>(path) ?? Promise.resolve(undefined);
   }
 
   static toLoginPage(): Promise<unknown> {
-    return navigatorKey.currentState?.push(routes.login) ?? Promise.resolve(undefined);
+    return navigatorKey.currentState?.push(routes.login.at()) ?? Promise.resolve(undefined);
   }
 
   static changePage(index: number): void {

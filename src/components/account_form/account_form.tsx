@@ -3,9 +3,10 @@ import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { webPageUrl } from "../../common/web_pages";
 import { useS } from "../../generated/l10n";
-import { ToastType, Utils, webviewRoute } from "../../utils/utils";
+import { routes } from "../../navigation/routes";
+import { useDelayedClose } from "../../navigation/use_delayed_close";
+import { ToastType, Utils } from "../../utils/utils";
 import { useAccessibleNames } from "../accessible_names";
-import { useDelayedClose } from "../use_delayed_close";
 import "./account_form.css";
 
 /**
@@ -85,7 +86,8 @@ export function SendCodeButton({
 /** The agreement tick with the user agreement and the privacy statement. */
 export function AgreementRow({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
   const s = useS();
-  const openPage = (name: "userprotocol" | "privacypolicy") => void Utils.to(webviewRoute(webPageUrl(name)));
+  const openPage = (name: "userprotocol" | "privacypolicy") =>
+    void Utils.to(routes.webview.at({ url: webPageUrl(name) }));
   return (
     <div className="agreement-row">
       <label className="agreement-row__tick tap-area">

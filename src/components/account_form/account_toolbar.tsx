@@ -1,8 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBackSharp, settingsOutline } from "ionicons/icons";
 import { useS } from "../../generated/l10n";
-import { navigatorKey } from "../../navigator_key";
-import { routes, Utils } from "../../utils/utils";
+import { navigatorKey } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
+import { Utils } from "../../utils/utils";
 import { BarBackButton } from "../bar_back_button";
 import { IonButton } from "../toolkit/ion_button";
 import { IonButtons, IonToolbar } from "../toolkit/ion_toolbar";
@@ -22,7 +23,7 @@ export function AccountToolbar() {
         <BarBackButton icon={arrowBackSharp} onClick={() => navigatorKey.currentState?.pop()} />
       </IonButtons>
       <IonButtons slot="end">
-        <IonButton aria-label={s.setting} onClick={() => void Utils.to(routes.userInfo)}>
+        <IonButton aria-label={s.setting} onClick={() => void Utils.to(routes.userInfo.at())}>
           <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
         </IonButton>
       </IonButtons>

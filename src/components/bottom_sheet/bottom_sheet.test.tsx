@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { MemoryRouter, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import { S, SContext } from "../../generated/l10n";
-import { ROUTER_FUTURE } from "../../navigator_key";
+import { ROUTER_FUTURE } from "../../navigation/navigator_key";
 import { BottomSheetLayer, SheetScreenWatch, sheetController, showBottomSheet } from "./bottom_sheet";
 
 const s = S.load("en");

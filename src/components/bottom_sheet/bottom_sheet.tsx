@@ -1,9 +1,9 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
 import { useS } from "../../generated/l10n";
+import { onBackButton } from "../../navigation/back_button";
 import { ChangeNotifier } from "../../provider/change_notifier";
 import { useNotifier } from "../../provider/use_notifier";
-import { onBackButton } from "../../utils/back_button";
 import "../dim_backdrop.css";
 import "./bottom_sheet.css";
 

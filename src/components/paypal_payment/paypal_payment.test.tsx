@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { backendOrigin } from "../../common/config";
 import { AppLocalizationDelegate, SContext } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { platform } from "../../platform/platform";
 import type { WebViewController, WebViewProps } from "../../platform/web_view";
 import { ThemeProviderContext } from "../../provider/root_holders";
 import { ThemeProvider } from "../../provider/theme_provider";
 import { PaypalPayment } from "./paypal_payment";
 
-vi.mock("../../navigator_host", () => ({ useIsTopRoute: () => () => true }));
+vi.mock("../../navigation/navigator_host", () => ({ useIsTopRoute: () => () => true }));
 
 const APPROVAL = "https://pay.example.com/checkout?token=EC-1";
 const NOTIFY = `${backendOrigin()}/Manage/api/app/paypal/notify?token=EC-1&PayerID=P1`;

@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { useEffect, useRef } from "react";
 import { useS } from "../../generated/l10n";
+import { useBackButtonClose } from "../../navigation/back_button";
+import { routes, useRouteArgs } from "../../navigation/routes";
+import { useCloseIfTop } from "../../navigation/use_delayed_close";
 import { platform } from "../../platform/platform";
 import type { WebViewController } from "../../platform/web_view";
 import { type PaypalPaymentRequests, PaypalPaymentState } from "../../provider/paypal_payment/paypal_payment_state";
 import { useHolder } from "../../provider/use_holder";
-import { useBackButtonClose } from "../../utils/back_button";
 import { BarBackButton } from "../bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../toolkit/ion_toolbar";
-import { useCloseIfTop } from "../use_delayed_close";
 import "../../pages/webview/webview_page.css";
 
 interface PaypalPaymentProps {
@@ -70,7 +70,6 @@ export function PaypalPayment({ totalFee, currency, requests }: PaypalPaymentPro
 
 /** The route: the amount in hundredths and the currency come as parameters. */
 export default function PaypalPaymentRoute() {
-  const { search } = useLocation();
-  const [params] = useState(() => new URLSearchParams(search));
-  return <PaypalPayment totalFee={Number(params.get("totalFee") ?? 0)} currency={params.get("currency") ?? ""} />;
+  const { totalFee, currency } = useRouteArgs(routes.paypalPayment);
+  return <PaypalPayment totalFee={totalFee} currency={currency} />;
 }

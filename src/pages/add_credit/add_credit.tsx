@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { useEffect } from "react";
 import { BarBackButton } from "../../components/bar_back_button";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
-import { useCloseIfTop } from "../../components/use_delayed_close";
 import { useS } from "../../generated/l10n";
-import { useHasLeftRoute } from "../../navigator_host";
+import { useHasLeftRoute } from "../../navigation/navigator_host";
+import { routes, useRouteArgs } from "../../navigation/routes";
+import { useCloseIfTop } from "../../navigation/use_delayed_close";
 import { AddCreditProvider } from "../../provider/add_credit_provider/add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
@@ -59,7 +59,6 @@ export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }
 
 /** The route: the charger's serial number comes as the "chargerSerialNum" parameter. */
 export default function AddCreditRoute() {
-  const { search } = useLocation();
-  const [serial] = useState(() => new URLSearchParams(search).get("chargerSerialNum") ?? "-1");
+  const { chargerSerialNum: serial } = useRouteArgs(routes.addCredit);
   return <AddCreditPage chargerSerialNum={serial} />;
 }

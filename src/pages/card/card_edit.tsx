@@ -3,8 +3,8 @@ import { addCircleOutline, card as cardIcon, chevronDown, chevronForward, trashO
 import { CardBalance } from "../../components/card_panel";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import type { CardProvider } from "../../provider/card_provider/card_provider";
-import { routes, routeWithArgument } from "../../utils/utils";
 
 /** One action row: an orange icon, the text and a grey arrow at the right edge. */
 function buildItem(text: string, icon: string, action: () => void) {
@@ -37,11 +37,7 @@ export function CardEdit({ provider }: { provider: CardProvider }) {
       )}
       <ul className="card-edit__actions">
         {card !== undefined &&
-          buildItem(
-            s.balanceRecharge,
-            cardIcon,
-            () => void provider.navigatorTo(routeWithArgument(routes.cardAddCredit, card)),
-          )}
+          buildItem(s.balanceRecharge, cardIcon, () => void provider.navigatorTo(routes.cardAddCredit.at(card)))}
         {buildItem(s.scanaddcard, addCircleOutline, () => void provider.scanQRCode())}
         {card !== undefined && buildItem(s.unbind, trashOutline, () => provider.unbindIC())}
       </ul>

@@ -1,18 +1,17 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { useEffect } from "react";
 import { CardBalance } from "../../components/card_panel";
 import { ClearAppBar } from "../../components/clear_app_bar";
 import { showPaymentTypeSheet } from "../../components/payment_type/payment_type";
 import { TitleScreen } from "../../components/title_screen";
-import { useCloseIfTop } from "../../components/use_delayed_close";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
-import { CardModel } from "../../model/card_model";
-import { useHasLeftRoute } from "../../navigator_host";
+import type { CardModel } from "../../model/card_model";
+import { useHasLeftRoute } from "../../navigation/navigator_host";
+import { routes, useRouteArgs } from "../../navigation/routes";
+import { useCloseIfTop } from "../../navigation/use_delayed_close";
 import { CardAddCreditProvider } from "../../provider/card_add_credit_provider/card_add_credit_provider";
 import { useHolder } from "../../provider/use_holder";
-import { routeArgument } from "../../utils/utils";
 import { CardAddCreditBtnList } from "./card_add_credit_btn_list";
 import { CardAddCreditChange } from "./card_add_credit_change";
 import "../../components/top_up.css";
@@ -52,9 +51,8 @@ export function CardAddCreditPage({ card }: { card: CardModel }) {
 /** The route: the card comes as the route's argument. */
 export default function CardAddCreditRoute() {
   const s = useS();
-  const { search } = useLocation();
-  const [card] = useState(() => routeArgument(search));
+  const card = useRouteArgs(routes.cardAddCredit);
   // Opened without its card (an address typed in): there is nothing to top up.
-  if (!(card instanceof CardModel)) return <TitleScreen title={s.balanceRecharge} />;
+  if (card === undefined) return <TitleScreen title={s.balanceRecharge} />;
   return <CardAddCreditPage card={card} />;
 }

@@ -1,35 +1,31 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { playCircleOutline } from "ionicons/icons";
 import { useEffect } from "react";
-import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
 import { RouteBackButton } from "../../components/bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
-import { isJsonObject } from "../../model/json_reader";
-import { useRouteHandle } from "../../navigator_host";
+import { useRouteHandle } from "../../navigation/navigator_host";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import { ChargeInfoProvider } from "../../provider/charge_info_provider/charge_info_provider";
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
 import { shownText } from "../../utils/format";
 import { plugLabel } from "../../utils/plug_label";
-import { routeArgument } from "../../utils/utils";
 import { BalanceRow, DeviceRow, RateRow } from "./charger_rows";
 import "./charge_info.css";
 
 /** A charger's plug, its live status and the start of a session on it. */
 export default function ChargeInfoPage() {
   const s = useS();
-  const { search } = useLocation();
   const theme = useThemeProvider();
   const indexProvider = useIndexProvider(false);
   const route = useRouteHandle();
-  const provider = useHolder(() => {
-    const charger = routeArgument(search);
-    const chargerInfo = isJsonObject(charger) ? charger : {};
-    return new ChargeInfoProvider(chargerInfo, indexProvider.chargingSession, indexProvider, route);
-  });
+  const charger = useRouteArgs(routes.chargeInfo);
+  const provider = useHolder(
+    () => new ChargeInfoProvider(charger ?? {}, indexProvider.chargingSession, indexProvider, route),
+  );
   useEffect(() => provider.start(), [provider]);
   const info = provider.chargerInfo;
   const plugNum = typeof info.plugNum === "number" ? info.plugNum : 0;

@@ -13,8 +13,9 @@ import { webPageUrl } from "../../common/web_pages";
 import { MenuItem, type MenuItemProps } from "../../components/menu_item";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { useIndexProvider } from "../../provider/root_holders";
-import { routes, routeWith, Utils, webviewRoute } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import "./profile_page.css";
 
 /** The avatar as the profile shows it: the held picture, else the default one. */
@@ -55,12 +56,12 @@ export function ProfilePage() {
   };
   const toSettings = async () => {
     if (Global.userInfo === undefined) await Utils.toLoginPage();
-    else await Utils.to(routes.userInfo);
+    else await Utils.to(routes.userInfo.at());
     redraw();
   };
   const onAvatar = async () => {
     provider.fillNameFields();
-    await Utils.to(routes.userInfo);
+    await Utils.to(routes.userInfo.at());
     redraw();
   };
 
@@ -71,28 +72,28 @@ export function ProfilePage() {
       label: s.balance1,
       icon: walletOutline,
       color: "#F5A623",
-      onTap: forDriver(routeWith(routes.addCredit, { chargerSerialNum: "-1" })),
+      onTap: forDriver(routes.addCredit.at({ chargerSerialNum: "-1" })),
     },
     {
       label: s.balanceRecord,
       picture: Assets.images.iconRecord.path,
       color: "#2599FF",
-      onTap: forDriver(routes.walletList),
+      onTap: forDriver(routes.walletList.at()),
     },
     {
       label: s.recharge,
       icon: receiptOutline,
       color: "#4CD5B8",
-      onTap: forDriver(routeWith(routes.rechargingList, { isHome: false, chargerSerialNum: "" })),
+      onTap: forDriver(routes.rechargingList.at({ isHome: false, chargerSerialNum: "" })),
     },
-    { label: s.rfidCard, icon: cardOutline, color: "#7B61FF", onTap: forDriver(routes.card) },
+    { label: s.rfidCard, icon: cardOutline, color: "#7B61FF", onTap: forDriver(routes.card.at()) },
     {
       label: s.guide,
       icon: bookOutline,
       color: "#0257BF",
-      onTap: () => void Utils.to(webviewRoute(webPageUrl("operationsguide"))),
+      onTap: () => void Utils.to(routes.webview.at({ url: webPageUrl("operationsguide") })),
     },
-    { label: s.info, icon: informationCircleOutline, color: "#FF6B6B", onTap: () => void Utils.to(routes.about) },
+    { label: s.info, icon: informationCircleOutline, color: "#FF6B6B", onTap: () => void Utils.to(routes.about.at()) },
   ];
   return (
     <div className="profile-page">

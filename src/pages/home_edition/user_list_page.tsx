@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { person, trash } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { useEffect } from "react";
 import { useS } from "../../generated/l10n";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import { UserListProvider } from "../../provider/home_provider/user_list_provider";
 import { useHolder } from "../../provider/use_holder";
 import { HomeAppBar } from "./widgets/home_app_bar";
@@ -44,7 +44,6 @@ export function UserListPage({ chargerSerialNum }: { chargerSerialNum: string })
 
 /** The route: "chargerSerialNum" comes as its parameter. */
 export default function UserListRoute() {
-  const { search } = useLocation();
-  const [chargerSerialNum] = useState(() => new URLSearchParams(search).get("chargerSerialNum") ?? "");
+  const { chargerSerialNum } = useRouteArgs(routes.userList);
   return <UserListPage chargerSerialNum={chargerSerialNum} />;
 }

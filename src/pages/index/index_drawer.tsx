@@ -15,8 +15,9 @@ import { MenuItem, type MenuItemProps } from "../../components/menu_item";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { useIndexProvider } from "../../provider/root_holders";
-import { routes, Utils, webviewRoute } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 
 /**
  * The side drawer. It reads the state once when drawn; the main screen draws
@@ -37,9 +38,9 @@ export function IndexDrawer() {
       label: s.guide,
       icon: bookOutline,
       color: "#0257BF",
-      onTap: () => Utils.to(webviewRoute(webPageUrl("operationsguide"))),
+      onTap: () => Utils.to(routes.webview.at({ url: webPageUrl("operationsguide") })),
     },
-    { label: s.info, icon: informationCircleOutline, color: "#FF6B6B", onTap: () => void Utils.to(routes.about) },
+    { label: s.info, icon: informationCircleOutline, color: "#FF6B6B", onTap: () => void Utils.to(routes.about.at()) },
   ];
   return (
     <div className="index-drawer">

@@ -5,11 +5,12 @@ import { AccountToolbar } from "../../components/account_form/account_toolbar";
 import { IonHeader } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { LoginProvider } from "../../provider/login_provider/login_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
-import { routes, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { LoginInput } from "./login_input";
 import "./login.css";
 
@@ -52,11 +53,15 @@ export default function LoginPage() {
           type="button"
           className="login-page__sign-up"
           style={{ borderColor: theme.themeColor.endBgColor, color: theme.themeColor.endBgColor }}
-          onClick={() => void Utils.to(routes.register)}
+          onClick={() => void Utils.to(routes.register.at())}
         >
           {s.signUp}
         </button>
-        <button type="button" className="login-page__forgot tap-area" onClick={() => void Utils.to(routes.forgotPwd)}>
+        <button
+          type="button"
+          className="login-page__forgot tap-area"
+          onClick={() => void Utils.to(routes.forgotPwd.at())}
+        >
           {s.forgotPwd}
         </button>
         <AgreementRow checked={provider.isAgree} onChange={(checked) => provider.checkedChange(checked)} />

@@ -1,25 +1,14 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
-import { useLocation } from "react-router-dom";
 import { DistanceButton, PriceButton, StationCounts } from "../../components/station_parts/station_parts";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
-import type { LatLng } from "../../model/lat_lng";
 import type { StationModel } from "../../model/station_model";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import { NearbyListProvider } from "../../provider/nearby_list_provider/nearby_list_provider";
 import { useHolder } from "../../provider/use_holder";
 import { NearbyListAppBar } from "./nearby_list_app_bar";
 import "./nearby_list.css";
-
-/** The position of the route's query; 0 for a part that is missing or not a number. */
-function routePosition(search: string): LatLng {
-  const query = new URLSearchParams(search);
-  const part = (name: string) => {
-    const value = Number(query.get(name) ?? "");
-    return Number.isFinite(value) ? value : 0;
-  };
-  return { latitude: part("latitude"), longitude: part("longitude") };
-}
 
 /** The picture and text of a list without entries. */
 function EmptyList() {
@@ -63,8 +52,8 @@ function StationRow({ station, provider }: { station: StationModel; provider: Ne
 /** The stations around a position. */
 export default function NearbyList() {
   const s = useS();
-  const { search } = useLocation();
-  const provider = useHolder(() => new NearbyListProvider(routePosition(search)));
+  const position = useRouteArgs(routes.nearbyList);
+  const provider = useHolder(() => new NearbyListProvider(position));
   useEffect(() => {
     void provider.getStationList();
   }, [provider]);

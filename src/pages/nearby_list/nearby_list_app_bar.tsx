@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import { useAccessibleNames } from "../../components/accessible_names";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import "./nearby_list_app_bar.css";
 
 /** The white back arrow of the stations' gradient bars (nearby list, charger list). */

@@ -7,7 +7,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/to
 import { Assets } from "../../gen/assets";
 import { type S, useS } from "../../generated/l10n";
 import { isJsonObject, type JsonObject, numberOr0 } from "../../model/json_reader";
-import { useRouteHandle } from "../../navigator_host";
+import { useRouteHandle } from "../../navigation/navigator_host";
 import { RechargingProvider } from "../../provider/recharging_provider/recharging_provider";
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";

@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { documentText, wallet } from "ionicons/icons";
-import { type ReactNode, useEffect, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { type ReactNode, useEffect } from "react";
 import { useS } from "../../generated/l10n";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import { RechargingInfoProvider } from "../../provider/recharging_info_provider/recharging_info_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
@@ -82,14 +82,6 @@ export function RechargingInfo({ type, orderId, isHome }: RechargingInfoProps) {
 
 /** The route: "type", "orderId" and "isHome" come as parameters and stay those it was opened with. */
 export default function RechargingInfoRoute() {
-  const { search } = useLocation();
-  const [props] = useState<RechargingInfoProps>(() => {
-    const params = new URLSearchParams(search);
-    return {
-      type: Number(params.get("type")),
-      orderId: Number(params.get("orderId") ?? Number.NaN),
-      isHome: params.get("isHome") === "true",
-    };
-  });
+  const props: RechargingInfoProps = useRouteArgs(routes.rechargingInfo);
   return <RechargingInfo {...props} />;
 }

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { useEffect } from "react";
 import { showBottomSheet } from "../../components/bottom_sheet/bottom_sheet";
 import { useStatusBarContent } from "../../components/use_status_bar_content";
 import { useS } from "../../generated/l10n";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
@@ -56,9 +56,6 @@ export function RechargingList({ isHome, chargerSerialNum }: { isHome: boolean; 
 
 /** The route: "isHome" and "chargerSerialNum" come as parameters. */
 export default function RechargingListRoute() {
-  const { search } = useLocation();
-  const [params] = useState(() => new URLSearchParams(search));
-  return (
-    <RechargingList isHome={params.get("isHome") === "true"} chargerSerialNum={params.get("chargerSerialNum") ?? ""} />
-  );
+  const { isHome, chargerSerialNum } = useRouteArgs(routes.rechargingList);
+  return <RechargingList isHome={isHome} chargerSerialNum={chargerSerialNum} />;
 }

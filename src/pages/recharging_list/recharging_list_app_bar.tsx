@@ -4,7 +4,7 @@ import type { MouseEvent } from "react";
 import { BarBackButton } from "../../components/bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { useS } from "../../generated/l10n";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import type { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
 
 const shown = (date: Date) => dayjs(date).format("YYYY-MM-DD");

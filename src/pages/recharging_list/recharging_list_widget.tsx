@@ -5,10 +5,11 @@ import { Global } from "../../common/global";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import { type JsonObject, numberOr0 } from "../../model/json_reader";
+import { routes } from "../../navigation/routes";
 import type { RechargingListProvider } from "../../provider/recharging_list_provider/recharging_list_provider";
 import { shownText } from "../../utils/format";
 import { plugLabel } from "../../utils/plug_label";
-import { routes, routeWith, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 
 const text = (order: JsonObject, key: string): string => shownText(order[key]);
 
@@ -17,9 +18,7 @@ function OrderCard({ order, provider, zh }: { order: JsonObject; provider: Recha
   const plugLine = `${text(order, "chargerSerialNum")} | ${plugLabel(numberOr0(order.plugNum), Global.language, { spaced: true })}`;
   const status = text(order, "orderStatus");
   const open = () =>
-    void Utils.to(
-      routeWith(routes.rechargingInfo, { type: 1, orderId: numberOr0(order.orderId), isHome: provider.isHome }),
-    );
+    void Utils.to(routes.rechargingInfo.at({ type: 1, orderId: numberOr0(order.orderId), isHome: provider.isHome }));
   return (
     <button type="button" className="recharging-card" onClick={open}>
       <span className="recharging-card__head">

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { IonButton } from "../../components/toolkit/ion_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { useS } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { useThemeProvider } from "../../provider/root_holders";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
 import { useCloseOwnRoute, useIsCard } from "./scan_route";
@@ -13,7 +14,7 @@ import "./scan_page.css";
 export default function EnterNumber() {
   const s = useS();
   const theme = useThemeProvider();
-  const isCard = useIsCard();
+  const isCard = useIsCard(routes.enterNumber);
   const closeOwnRoute = useCloseOwnRoute();
   const [number, setNumber] = useState("");
   const submit = () => {

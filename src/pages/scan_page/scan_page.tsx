@@ -2,6 +2,7 @@ import { IonIcon, IonPage } from "@ionic/react";
 import { close, flashlight, keypad } from "ionicons/icons";
 import { useEffect } from "react";
 import { useS } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { useThemeProvider } from "../../provider/root_holders";
 import { ScanProvider } from "../../provider/scan_provider/scan_provider";
 import { useHolder } from "../../provider/use_holder";
@@ -26,7 +27,7 @@ function BarButton({ icon, label, colour, onTap }: { icon: string; label: string
 export default function ScanPage() {
   const s = useS();
   const theme = useThemeProvider();
-  const isCard = useIsCard();
+  const isCard = useIsCard(routes.scan);
   const route = useScanRoute();
   const provider = useHolder(() => new ScanProvider(route));
   useEffect(() => provider.onViewCreated(), [provider]);

@@ -1,14 +1,11 @@
-import { useState } from "react";
-import { useLocation } from "react-router-dom";
-import { useHasLeftRoute, useIsTopRoute } from "../../navigator_host";
-import { navigatorKey } from "../../navigator_key";
+import { useHasLeftRoute, useIsTopRoute } from "../../navigation/navigator_host";
+import { navigatorKey } from "../../navigation/navigator_key";
+import { type routes, useRouteArgs } from "../../navigation/routes";
 import type { ScanRoute } from "../../provider/scan_provider/scan_provider";
 
 /** Whether the scan or entry screen was opened for an RFID card ("isCard" of its route). */
-export function useIsCard(): boolean {
-  const { search } = useLocation();
-  const [isCard] = useState(() => new URLSearchParams(search).get("isCard") === "true");
-  return isCard;
+export function useIsCard(route: typeof routes.scan | typeof routes.enterNumber): boolean {
+  return useRouteArgs(route).isCard;
 }
 
 /** Closes the calling screen with `result`, only while it is the one on top; tells whether it did. */

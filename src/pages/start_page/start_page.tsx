@@ -3,14 +3,14 @@ import { useEffect, useRef, useState } from "react";
 import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
 import { Assets } from "../../gen/assets";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { platform } from "../../platform/platform";
 import { exitProcess } from "../../platform/process_exit";
 import { WebView } from "../../platform/web_view";
 import { useThemeProvider } from "../../provider/root_holders";
 import { IndexPage } from "../../screens";
 import { print } from "../../utils/logger";
-import { routes } from "../../utils/utils";
 import { preloadMapView } from "../index/map_views";
 import "./start_page.css";
 
@@ -39,7 +39,7 @@ export default function StartPage() {
     themeProvider.initTheme();
     // The main screen comes in whole, with the map it opens on, which the start-up has just chosen.
     await Promise.all([loadMainScreen(), preloadMapView().catch(notLoadedAhead)]);
-    navigatorKey.currentState?.replaceAll(routes.index);
+    navigatorKey.currentState?.replaceAll(routes.index.at());
   };
 
   const checkCanSubmit = () => setIsAgree((agreed) => !agreed);

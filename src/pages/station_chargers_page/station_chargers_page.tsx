@@ -1,13 +1,13 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { useEffect } from "react";
-import { useLocation } from "react-router-dom";
 import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { usePriceText } from "../../components/station_parts/station_parts";
 import { TitleScreen } from "../../components/title_screen";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import type { JsonObject } from "../../model/json_reader";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import type { StationChargersArgument } from "../../provider/nearby_list_provider/nearby_list_provider";
 import { useThemeProvider } from "../../provider/root_holders";
 import {
@@ -16,7 +16,6 @@ import {
 } from "../../provider/station_chargers_provider/station_chargers_provider";
 import { useHolder } from "../../provider/use_holder";
 import { figureText, shownText } from "../../utils/format";
-import { routeArgument } from "../../utils/utils";
 import { WhiteBackButton } from "../nearby_list/nearby_list_app_bar";
 import "./station_chargers_page.css";
 
@@ -97,7 +96,7 @@ function StationChargers({ argument }: { argument: StationChargersArgument }) {
 /** The chargers of the station the nearby list opened it for. */
 export default function StationChargePage() {
   const s = useS();
-  const argument = routeArgument(useLocation().search) as StationChargersArgument | undefined;
+  const argument = useRouteArgs(routes.stationChargers);
   // Opened again from the browser history, the station is no longer known.
   if (argument === undefined) return <TitleScreen title={s.chargerlist} />;
   return <StationChargers argument={argument} />;

@@ -5,11 +5,12 @@ import { Global } from "../../common/global";
 import { type WebPageName, webPageUrl } from "../../common/web_pages";
 import { TitleBar } from "../../components/title_bar";
 import { useS } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { useIndexProvider, useThemeProvider } from "../../provider/root_holders";
 import { useHolder } from "../../provider/use_holder";
 import { UserInfoProvider } from "../../provider/user_info_provider/user_info_provider";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
-import { routes, Utils, webviewRoute } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { avatarSource } from "../home_edition/profile_page";
 import { AvatarSheet } from "./avatar_sheet";
 import { DeleteAccountDialog } from "./delete_account_dialog";
@@ -111,13 +112,13 @@ function SettingRow({ title, value, onTap }: { title: string; value?: string; on
 function SettingsCard({ provider }: { provider: UserInfoProvider }) {
   const s = useS();
   const theme = useThemeProvider();
-  const openPage = (name: WebPageName) => () => void Utils.to(webviewRoute(webPageUrl(name)));
+  const openPage = (name: WebPageName) => () => void Utils.to(routes.webview.at({ url: webPageUrl(name) }));
   return (
     <div className="user-info__card">
       <SettingRow
         title={s.language}
         value={theme.showLanguage(theme.locale.languageCode)}
-        onTap={() => void Utils.to(routes.language)}
+        onTap={() => void Utils.to(routes.language.at())}
       />
       <SettingRow title={s.userAgreement1} onTap={openPage("userprotocol")} />
       <SettingRow title={s.privaypolicy1} onTap={openPage("privacypolicy")} />

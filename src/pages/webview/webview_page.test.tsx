@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { webPageBaseUrl } from "../../common/config";
 import { Global } from "../../common/global";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import type { WebViewController, WebViewLoad } from "../../platform/web_view";
 import { ThemeProviderContext } from "../../provider/root_holders";
 import { ThemeProvider } from "../../provider/theme_provider";

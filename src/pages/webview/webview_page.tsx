@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { useLocation } from "react-router-dom";
 import { Global } from "../../common/global";
 import { isWebPageUrl } from "../../common/web_pages";
 import { TitleBar } from "../../components/title_bar";
-import { navigatorKey } from "../../navigator_key";
+import { useBackButtonClose } from "../../navigation/back_button";
+import { navigatorKey } from "../../navigation/navigator_key";
+import { routes, useRouteArgs } from "../../navigation/routes";
 import { WebView, type WebViewController, type WebViewLoad } from "../../platform/web_view";
-import { useBackButtonClose } from "../../utils/back_button";
 import "./webview_page.css";
 
 /** Pages set their title from script as they load, so it is read a moment after the load ends. */
@@ -69,7 +69,6 @@ export function WebviewPage({ url }: { url: string }) {
 
 /** The route: the address comes as the "url" parameter and stays the one the screen was opened with. */
 export default function WebviewRoute() {
-  const { search } = useLocation();
-  const [url] = useState(() => new URLSearchParams(search).get("url") ?? "");
+  const { url } = useRouteArgs(routes.webview);
   return <WebviewPage url={url} />;
 }

@@ -1,10 +1,11 @@
 import { Global } from "../../common/global";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
 import { log } from "../../utils/logger";
 import { Toast } from "../../utils/toast";
-import { routes, routeWith, ToastType, Utils } from "../../utils/utils";
+import { ToastType, Utils } from "../../utils/utils";
 import { FocusNode, TextController } from "../form_controls";
 import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import { handToAlipay, handToWeChat, openRechargeAgreement, PayChannel, PaymentAppReturn } from "../payment_channels";
@@ -206,7 +207,7 @@ export class AddCreditProvider extends GlobalProvider {
   async toPaypal(): Promise<boolean> {
     const totalFee = this._totalFee;
     if (totalFee === undefined) return false;
-    const approved = await Utils.to<boolean>(routeWith(routes.paypalPayment, { totalFee, currency: this._iso }));
+    const approved = await Utils.to<boolean>(routes.paypalPayment.at({ totalFee, currency: this._iso }));
     return approved === true;
   }
 

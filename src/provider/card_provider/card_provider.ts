@@ -3,9 +3,10 @@ import { S } from "../../generated/l10n";
 import { CardModel } from "../../model/card_model";
 import { readList } from "../../model/json_reader";
 import type { Resp } from "../../model/resp";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, print } from "../../utils/logger";
-import { routes, routeWith, ToastType, Utils } from "../../utils/utils";
+import { ToastType, Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 
 /** The cards are read again this long after a bind or an unbind. */
@@ -100,7 +101,7 @@ export class CardProvider extends ChangeNotifier {
 
   /** Adds a card: its number comes from the scan screen, scanned or typed, and is bound once confirmed. */
   async scanQRCode(): Promise<void> {
-    const number = await this._deps.open(routeWith(routes.scan, { isCard: true }));
+    const number = await this._deps.open(routes.scan.at({ isCard: true }));
     if (typeof number !== "string") return;
     if (number === "") {
       tip(S.current.inputCard);

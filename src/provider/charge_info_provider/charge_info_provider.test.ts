@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { socketUrl } from "../../common/config";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
@@ -10,7 +11,6 @@ import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_
 import { requestFakes } from "../../testing/request_fakes";
 import { messageBar } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
-import { routes } from "../../utils/utils";
 import { IndexProvider } from "../index_provider/index_provider";
 import { ChargeInfoProvider } from "./charge_info_provider";
 
@@ -142,12 +142,12 @@ describe("the start", () => {
       new Resp(true, 200, "", { orderId: 50005, elecFeeModelInfo: JSON.stringify(FEE_MODEL) }),
     );
     const started = holder.startCharge();
-    await vi.waitFor(() => expect(events).toContain(`push:${routes.recharging}`));
+    await vi.waitFor(() => expect(events).toContain(`push:${routes.recharging.at()}`));
     expect(events).toEqual([
       "start:SZ00011",
       "detail:50005:3",
       `setOrderDetail:${JSON.stringify({ orderId: 50005, elecFeeModelInfo: FEE_MODEL })}`,
-      `push:${routes.recharging}`,
+      `push:${routes.recharging.at()}`,
     ]);
     expect([holder.isStarting, holder.socketUtil, route.closed]).toEqual([true, undefined, 0]);
     holder.showFeeModel();
@@ -162,7 +162,7 @@ describe("the start", () => {
   it("closes nothing when its screen has gone by the time the live screen closes", async () => {
     answers(new Resp(true, 200, "", { orderId: 50005 }), new Resp(true, 200, "", { orderId: 50005 }));
     const started = holder.startCharge();
-    await vi.waitFor(() => expect(events).toContain(`push:${routes.recharging}`));
+    await vi.waitFor(() => expect(events).toContain(`push:${routes.recharging.at()}`));
     route.open = false;
     closeLiveScreen();
     await started;

@@ -4,10 +4,11 @@ import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
-import { closeRoute, type RouteHandle } from "../../navigator_key";
+import { closeRoute, type RouteHandle } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
-import { routes, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { WebSocketUtil } from "../../utils/web_socket_util";
 import type { ChargingSession } from "../charging_session/charging_session";
 import { orderIdOf } from "../charging_session/order_id";
@@ -193,7 +194,7 @@ export class ChargeInfoProvider extends GlobalProvider {
         this._startedUnshown();
         return;
       }
-      await Utils.to(routes.recharging);
+      await Utils.to(routes.recharging.at());
       closeRoute(this._route);
     } finally {
       this.isStarting = false;

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SocketRecord } from "../../../sandbox/socket";
 import { Global } from "../../common/global";
 import { S } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
 import { DRIVER_CN, startLocalBackEnd } from "../../testing/local_back_end";
 import { modalController } from "../../utils/modal";
-import { routes, routeWith, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
 import { ChargingSession } from "./charging_session";
 
@@ -84,7 +85,7 @@ describe("the running order", () => {
     expect(provider.isCharging).toBe(false);
 
     modalController.confirm(modalController.dialog?.id ?? 0);
-    const details = routeWith(routes.rechargingInfo, { type: 2, orderId, isHome: false });
+    const details = routes.rechargingInfo.at({ type: 2, orderId, isHome: false });
     await vi.waitFor(() => expect(backEnd.navigator.pushed).toEqual([details]));
     const ledger = await (await fetch(`${backEnd.origin}/__sandbox/ledger`)).json();
     expect(ledger.map((entry: { orderId: number }) => entry.orderId)).toEqual([orderId]);

@@ -1,7 +1,8 @@
 import { S } from "../../generated/l10n";
+import { routes } from "../../navigation/routes";
 import { HomeApi } from "../../request/common_request";
 import { Toast } from "../../utils/toast";
-import { routes, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 import { FocusNode, TextController } from "../form_controls";
 
@@ -69,7 +70,7 @@ export class AddDeviceProvider extends ChangeNotifier {
       Utils.showModal(S.current.openCameraTips, { title: S.current.tip, showCancel: false });
       return;
     }
-    const code = await Utils.to<string>(routes.scan);
+    const code = await Utils.to<string>(routes.scan.at());
     if (typeof code === "string" && !this.disposed) this.setSn(code);
   }
 

@@ -3,10 +3,11 @@ import { S } from "../../generated/l10n";
 import { ChargeDetail } from "../../model/charge_detail";
 import { DeviceModel } from "../../model/device_model";
 import { isJsonObject, readList } from "../../model/json_reader";
+import { routes } from "../../navigation/routes";
 import { HomeApi } from "../../request/common_request";
 import { errorText, log } from "../../utils/logger";
 import { Toast } from "../../utils/toast";
-import { routes, routeWith, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 
 /** What the home tab sends. */
@@ -75,7 +76,7 @@ export class HomeProvider extends ChangeNotifier {
         Utils.showModal(S.current.chargerUse, { showCancel: false });
         return;
       }
-      await Utils.to(routeWith(routes.homeCharging, { sn: device.chargerSerialNum }));
+      await Utils.to(routes.homeCharging.at({ sn: device.chargerSerialNum }));
       await this.requestData();
     } finally {
       this._opening = false;
@@ -83,7 +84,7 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   openUsers(device: DeviceModel): void {
-    void Utils.to(routeWith(routes.userList, { chargerSerialNum: device.chargerSerialNum }));
+    void Utils.to(routes.userList.at({ chargerSerialNum: device.chargerSerialNum }));
   }
 
   confirmUnbind(device: DeviceModel): void {
@@ -106,7 +107,7 @@ export class HomeProvider extends ChangeNotifier {
 
   /** The binding screen, or the login screen for a driver who is not logged in; the list reloads after either. */
   async addNewDevice(): Promise<void> {
-    await Utils.to(routes.addDevice, { needLogin: true });
+    await Utils.to(routes.addDevice.at(), { needLogin: true });
     await this.requestData();
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import { Global } from "../../common/global";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
@@ -10,7 +11,7 @@ import { FakeChannel } from "../../testing/fake_channel";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { loadingOverlay } from "../../utils/toast";
-import { routeArgument, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { WebSocketUtil } from "../../utils/web_socket_util";
 import { chargingOn, driver, syncContent } from "../charging_session/charging_session.fixtures";
 import { IndexProvider } from "./index_provider";
@@ -261,7 +262,7 @@ describe("scanning a charger", () => {
     await holder.scanQRCode();
     expect(lookup).toHaveBeenCalledExactlyOnceWith("SZ0001");
     expect(events).toEqual(["push:/scan", "close", expect.stringMatching(/^push:\/charge_info\?/), "close", "onShow"]);
-    expect(routeArgument(events[2].slice(events[2].indexOf("?")))).toBe(CHARGER);
+    expect(routes.chargeInfo.read(events[2].slice(events[2].indexOf("?")))).toBe(CHARGER);
     expect(modalController.dialog).toBeUndefined();
   });
 

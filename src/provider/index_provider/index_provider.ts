@@ -6,13 +6,14 @@ import { isJsonObject, type JsonObject, req } from "../../model/json_reader";
 import type { LatLng } from "../../model/lat_lng";
 import type { Resp } from "../../model/resp";
 import type { StationModel } from "../../model/station_model";
+import { routes } from "../../navigation/routes";
 import { type PlaceRow, showPlaceResults } from "../../pages/index/place_result_sheet";
 import type { AmapPlace } from "../../platform/amap";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { errorText, log, print } from "../../utils/logger";
 import { loadingOverlay } from "../../utils/toast";
-import { routes, routeWith, routeWithArgument, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import type { WebSocketUtil } from "../../utils/web_socket_util";
 import { ChargingSession } from "../charging_session/charging_session";
 import { FocusNode, TextController } from "../form_controls";
@@ -174,11 +175,11 @@ export class IndexProvider extends GlobalProvider {
   }
 
   toWallList(): Promise<void> {
-    return this._navigatorTo(routes.walletList, { needLogin: true, popFirst: true });
+    return this._navigatorTo(routes.walletList.at(), { needLogin: true, popFirst: true });
   }
 
   toRechargingList(): Promise<void> {
-    return this._navigatorTo(routeWith(routes.rechargingList, { isHome: false, chargerSerialNum: "" }), {
+    return this._navigatorTo(routes.rechargingList.at({ isHome: false, chargerSerialNum: "" }), {
       needLogin: true,
       popFirst: true,
     });
@@ -186,22 +187,22 @@ export class IndexProvider extends GlobalProvider {
 
   /** The drawer stays open behind the card screen. */
   toCardPage(): Promise<void> {
-    return this._navigatorTo(routes.card, { needLogin: true });
+    return this._navigatorTo(routes.card.at(), { needLogin: true });
   }
 
   toRechargingPage(): Promise<void> {
-    return this._navigatorTo(routes.recharging, { needLogin: true });
+    return this._navigatorTo(routes.recharging.at(), { needLogin: true });
   }
 
   /** `chargerSerialNum` "-1" tops up without a charger in view. */
   toAddCreditPage(popFirst: boolean, chargerSerialNum: string): Promise<void> {
-    return this._navigatorTo(routeWith(routes.addCredit, { chargerSerialNum }), { needLogin: true, popFirst });
+    return this._navigatorTo(routes.addCredit.at({ chargerSerialNum }), { needLogin: true, popFirst });
   }
 
   /** Open to every driver, logged in or not. */
   toNearbyList(position: LatLng): Promise<void> {
     print(position, Global.selfLatLng);
-    return this._navigatorTo(routeWith(routes.nearbyList, { ...position }), {});
+    return this._navigatorTo(routes.nearbyList.at({ ...position }), {});
   }
 
   /** Opens the navigation sheet for a station's position ("lonLat"); it is not waited for. */
@@ -262,7 +263,7 @@ export class IndexProvider extends GlobalProvider {
       showNotice(S.current.openCameraTips, S.current.tip);
       return;
     }
-    const code = await Utils.to<string>(routes.scan);
+    const code = await Utils.to<string>(routes.scan.at());
     print(String(code));
     if (typeof code !== "string") return;
     if (code === "") {
@@ -280,7 +281,7 @@ export class IndexProvider extends GlobalProvider {
       return;
     }
     this.onHide();
-    await Utils.to(routeWithArgument(routes.chargeInfo, resp.content));
+    await Utils.to(routes.chargeInfo.at(isJsonObject(resp.content) ? resp.content : {}));
     await this.onShow();
   }
 

@@ -1,8 +1,9 @@
 import { showMapDialog } from "../../components/map_dialog/map_dialog";
 import type { LatLng } from "../../model/lat_lng";
 import type { StationModel } from "../../model/station_model";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
-import { routes, routeWithArgument, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 import { type StationListRequests, StationLoads } from "../index_provider/station_map";
 
@@ -51,6 +52,6 @@ export class NearbyListProvider extends ChangeNotifier {
   /** Opens a station's charger list. */
   toStationChargers(station: StationModel): void {
     const argument: StationChargersArgument = { station, stationId: integerStationId(station.stationId) };
-    void Utils.to(routeWithArgument(routes.stationChargers, argument));
+    void Utils.to(routes.stationChargers.at(argument));
   }
 }

@@ -1,8 +1,9 @@
 import { S } from "../../generated/l10n";
 import { isJsonObject } from "../../model/json_reader";
-import { closeRoute, type RouteHandle } from "../../navigator_key";
+import { closeRoute, type RouteHandle } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
-import { routes, routeWith, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { SettlementLatch } from "./settlement_latch";
 
 /** The dialog of a refused or failed step: "Tip", the message, one button. */
@@ -64,7 +65,7 @@ export class OrderSettlement {
     if (!paid) return;
     void this._refreshUser();
     const liveScreen = this._liveScreen;
-    await Utils.to(routeWith(routes.rechargingInfo, { type: 2, orderId, isHome: false }));
+    await Utils.to(routes.rechargingInfo.at({ type: 2, orderId, isHome: false }));
     if (liveScreen !== undefined) closeRoute(liveScreen);
   }
 }

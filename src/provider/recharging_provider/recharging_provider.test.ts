@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../../generated/l10n";
 import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
+import { routes } from "../../navigation/routes";
 import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
 import { modalController } from "../../utils/modal";
-import { routes, routeWith } from "../../utils/utils";
 import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "../index_provider/index_provider";
 import { RechargingProvider } from "./recharging_provider";
@@ -21,7 +21,7 @@ const orderContent = (content: JsonObject): JsonObject => ({
   ...content,
 });
 const order = (content: JsonObject = {}) => new Resp(true, 200, undefined, orderContent(content));
-const DETAILS = routeWith(routes.rechargingInfo, { type: 2, orderId: 50005, isHome: false });
+const DETAILS = routes.rechargingInfo.at({ type: 2, orderId: 50005, isHome: false });
 
 let indexProvider: IndexProvider;
 let holder: RechargingProvider;

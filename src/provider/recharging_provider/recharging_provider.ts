@@ -2,7 +2,7 @@ import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import type { Resp } from "../../model/resp";
-import type { RouteHandle } from "../../navigator_key";
+import type { RouteHandle } from "../../navigation/navigator_key";
 import { CommonRequest } from "../../request/common_request";
 import { log } from "../../utils/logger";
 import { Utils } from "../../utils/utils";

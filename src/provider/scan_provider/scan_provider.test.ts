@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AppNavigator, navigatorKey } from "../../navigator_key";
+import { type AppNavigator, navigatorKey } from "../../navigation/navigator_key";
 import { QrScannerStandin } from "../../platform/qr_scanner";
 import { IOS_CAMERA_DELAY_MS, ScanProvider, scannedCode } from "./scan_provider";
 

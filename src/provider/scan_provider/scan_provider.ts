@@ -1,8 +1,9 @@
+import { routes } from "../../navigation/routes";
 import type { AppOs } from "../../platform/os";
 import { platform } from "../../platform/platform";
 import type { QrScanner } from "../../platform/qr_scanner";
 import { errorText, print } from "../../utils/logger";
-import { routes, routeWith, Utils } from "../../utils/utils";
+import { Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 
 /** On iOS the camera starts this long after the scanner view exists. */
@@ -80,7 +81,7 @@ export class ScanProvider extends ChangeNotifier {
 
   /** Opens the number entry; a number typed there closes the scan screen with it. */
   async toEnterNumber(isCard: boolean): Promise<void> {
-    const number = await Utils.to<string>(routeWith(routes.enterNumber, { isCard }));
+    const number = await Utils.to<string>(routes.enterNumber.at({ isCard }));
     if (typeof number === "string" && number !== "") this._finish(number);
   }
 

@@ -7,7 +7,7 @@ import { RETRY_TEXT } from "../../common/http_util";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { type UserInfoFields, UserInfoModel } from "../../model/user_info_model";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";

@@ -2,7 +2,7 @@ import { Global } from "../../common/global";
 import { RETRY_TEXT } from "../../common/http_util";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
-import { navigatorKey } from "../../navigator_key";
+import { navigatorKey } from "../../navigation/navigator_key";
 import type { AppFiles } from "../../platform/app_files";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";

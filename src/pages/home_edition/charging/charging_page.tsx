@@ -1,15 +1,15 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { batteryCharging, flash, list, playCircle, stopCircle, time } from "ionicons/icons";
-import { useEffect, useState } from "react";
-import { useLocation } from "react-router-dom";
+import { useEffect } from "react";
 import { IonButton } from "../../../components/toolkit/ion_button";
 import { Assets } from "../../../gen/assets";
 import { type S, useS } from "../../../generated/l10n";
+import { routes, useRouteArgs } from "../../../navigation/routes";
 import { useThemeProvider } from "../../../provider/root_holders";
 import { useHolder } from "../../../provider/use_holder";
 import { EnumUtil } from "../../../utils/enum_util";
 import { figureText } from "../../../utils/format";
-import { routes, routeWith, Utils } from "../../../utils/utils";
+import { Utils } from "../../../utils/utils";
 import { HomeAppBar } from "../widgets/home_app_bar";
 import { ChargingLogic } from "./charging_logic";
 import "../home_edition.css";
@@ -84,7 +84,7 @@ export function HChargingPage({ sn }: { sn: string }) {
         end={
           <IonButton
             aria-label={s.recharge}
-            onClick={() => void Utils.to(routeWith(routes.rechargingList, { isHome: true, chargerSerialNum: sn }))}
+            onClick={() => void Utils.to(routes.rechargingList.at({ isHome: true, chargerSerialNum: sn }))}
           >
             <IonIcon slot="icon-only" icon={list} aria-hidden="true" />
           </IonButton>
@@ -110,7 +110,6 @@ export function HChargingPage({ sn }: { sn: string }) {
 
 /** The route: "sn" comes as its parameter. */
 export default function HChargingRoute() {
-  const { search } = useLocation();
-  const [sn] = useState(() => new URLSearchParams(search).get("sn") ?? "");
+  const { sn } = useRouteArgs(routes.homeCharging);
   return <HChargingPage sn={sn} />;
 }

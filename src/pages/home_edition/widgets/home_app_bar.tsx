@@ -2,7 +2,7 @@ import { arrowBackSharp } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { BarBackButton } from "../../../components/bar_back_button";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../../components/toolkit/ion_toolbar";
-import { navigatorKey } from "../../../navigator_key";
+import { navigatorKey } from "../../../navigation/navigator_key";
 
 /** The transparent title bar of the home-charger screens: the back arrow, a title, something at its end. */
 export function HomeAppBar({ title, end }: { title?: string; end?: ReactNode }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { useIsTopRoute } from "../navigator_host";
-import { navigatorKey } from "../navigator_key";
+import { useIsTopRoute } from "./navigator_host";
+import { navigatorKey } from "./navigator_key";
 
 /**
  * Closes the calling screen with `result` when called, only while it is the

@@ -7,10 +7,11 @@ import {
 } from "@ionic/react";
 import { createContext, type ReactNode, Suspense, useCallback, useContext, useEffect, useMemo, useState } from "react";
 import { matchPath, useLocation } from "react-router-dom";
+import { handOverSplash } from "../splash";
+import { type HistoryEntry, hasLeft, historyIndex, historyKey } from "./history_entry";
 import { navigatorKey, type RouteHandle } from "./navigator_key";
+import { dropRouteArgument } from "./route_arguments";
 import { changeStarts, dropWaitingMoves, historyMoved, requestMove, topScreenEntered } from "./screen_change";
-import { handOverSplash } from "./splash";
-import { type HistoryEntry, hasLeft, historyIndex, historyKey } from "./utils/history_entry";
 
 /** A place in the browser history: its position, and its key where known. */
 interface OpenRoute extends Partial<HistoryEntry> {
@@ -87,7 +88,12 @@ export function NavigatorHost() {
   useEffect(() => {
     navigatorKey.currentState = {
       push: <T,>(path: string) =>
-        new Promise<T | undefined>((resolve) => {
+        new Promise<T | undefined>((done) => {
+          // The value the route carries lives as long as its push: until the route has left the stack, or was refused.
+          const resolve = (result: T | undefined) => {
+            dropRouteArgument(path);
+            done(result);
+          };
           const route = path.split("?")[0];
           const accepted = requestMove({
             route,
