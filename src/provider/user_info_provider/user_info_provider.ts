@@ -1,4 +1,5 @@
 import { Global } from "../../common/global";
+import { LoginRecord } from "../../common/login_record";
 import { RETRY_TEXT } from "../../common/http_util";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
@@ -125,7 +126,7 @@ export class UserInfoProvider extends ChangeNotifier {
     return this._oneAtATime(async () => {
       const resp = await this._requests.userSignOut();
       if (!resp.success) return;
-      await Global.setUserInfo(new Resp(false, 1, ""));
+      await LoginRecord.setUserInfo(new Resp(false, 1, ""));
       navigatorKey.currentState?.pop();
       Utils.changePage(1);
       void Utils.toLoginPage();
@@ -151,7 +152,7 @@ export class UserInfoProvider extends ChangeNotifier {
       const resp = await this._requests.userShutdown();
       if (!resp.success) return;
       Utils.showToast(S.current.delAccountSuccess);
-      await Global.setUserInfo(new Resp(false, 1, ""));
+      await LoginRecord.setUserInfo(new Resp(false, 1, ""));
       this.closeDeleteDialog();
       Utils.changePage(1);
       void Utils.toLoginPage();
