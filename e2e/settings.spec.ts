@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { fitToWidth } from "../src/platform/fit_to_width";
 import {
@@ -10,12 +10,14 @@ import {
   readPrefs,
   receivedRequests,
   requestsArrived,
+  screenCameIn,
   screenshot,
   settled,
   shownTitle,
   startApp,
   TOKEN_CN,
   TOKEN_DE,
+  topScreen,
 } from "./harness";
 
 const app = startApp();
@@ -509,5 +511,36 @@ describe("the avatar", () => {
     await expect.poll(() => messageBar(page).textContent()).toBe("only PNG, JPEG, GIF or WebP pictures are accepted");
     expect(await avatar(page).getAttribute("src")).toBe(before);
     expect(await page.evaluate(() => window.appProbe?.Global.avatar)).toBe(before);
+  });
+});
+
+describe("the settings screen opened before the user record arrives", () => {
+  it.each(languages)("shows the profile and fills the names once the record comes ($locale)", async (lang) => {
+    let page = await openMainScreen(app, { locale: lang.locale, login: TOKEN_DE, position: BERLIN });
+    const held: Route[] = [];
+    await page.context().route("**/getUserInfo", (route) => void held.push(route));
+    page = await app.reopen(page, { locale: lang.locale });
+    await page.waitForURL(/\/index$/);
+    await expect.poll(() => held.length).toBe(1);
+    await tab(page, lang.profile).click();
+    const profile = page.locator(".profile-page");
+    await profile.getByRole("button", { name: lang.login, exact: true }).waitFor();
+    // Without the record the driver counts as logged out: the settings open from the login screen.
+    await profile.getByRole("button", { name: lang.setting, exact: true }).click();
+    await screenCameIn(page, /\/login$/);
+    await topScreen(page).getByRole("button", { name: lang.setting, exact: true }).click();
+    await screenCameIn(page, /\/user_info$/);
+    expect(await field(page, lang.name).count()).toBe(0);
+
+    await held[0].continue();
+    await page.context().unroute("**/getUserInfo");
+    await expect.poll(() => field(page, lang.name).inputValue()).toBe("Anna");
+    expect(await field(page, lang.surname).inputValue()).toBe("Schmidt");
+    expect(await settings(page).getByText("anna@example.com").isVisible()).toBe(true);
+    expect(await settings(page).getByRole("button", { name: lang.logout }).isVisible()).toBe(true);
+    await back(page);
+    await back(page);
+    await screenCameIn(page, /\/index$/);
+    await expect.poll(() => profile.locator(".profile-page__name").textContent()).toBe("Anna:Schmidt");
   });
 });

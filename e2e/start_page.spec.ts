@@ -8,6 +8,7 @@ import {
   readPrefs,
   receivedRequests,
   STORED_LOGIN_KEY,
+  screenshot,
   startApp,
   TOKEN_CN,
   waitUntil,
@@ -48,6 +49,7 @@ describe("consent on Android", () => {
     const frame = panel.locator("iframe");
     expect(await frame.getAttribute("src")).toMatch(new RegExp(`/appserver/${lang.page}$`));
     await expect.poll(() => frame.contentFrame().locator("title").textContent()).toBe(lang.pageTitle);
+    await screenshot(page, `consent-${lang.locale}`);
 
     const agree = page.getByRole("button", { name: lang.agree, exact: true });
     // The unticked Agree is marked disabled, so the tap has to be forced through.

@@ -1,6 +1,11 @@
 import { Resp } from "../model/resp";
-import { Utils } from "../utils/utils";
-import { Global } from "./global";
+import { navigatorKey } from "../navigation/navigator_key";
+import { routes } from "../navigation/routes";
+import { EventBus } from "../utils/event_bus";
+import { LoginRecord } from "./login_record";
+
+/** Emitted when the back end has refused the login; the main pager goes back to the map. */
+export const LOGIN_REFUSED = "loginRefused";
 
 /** The login screen a forced logout opened, while it is open. */
 let openLogin: Promise<unknown> | undefined;
@@ -12,12 +17,12 @@ let openLogin: Promise<unknown> | undefined;
  * open one login screen between them.
  */
 export function endLogin(): void {
-  void Global.setUserInfo(new Resp(false, 1, ""));
-  Utils.changePage(1);
+  void LoginRecord.setUserInfo(new Resp(false, 1, ""));
+  EventBus.instance.emit(LOGIN_REFUSED);
   if (openLogin !== undefined) return;
   const closed = () => {
     if (openLogin === login) openLogin = undefined;
   };
-  const login = Utils.toLoginPage().then(closed, closed);
+  const login = (navigatorKey.currentState?.push(routes.login.at()) ?? Promise.resolve(undefined)).then(closed, closed);
   openLogin = login;
 }

@@ -5,8 +5,6 @@ import { errorText, log, MASK, print, withoutQuery } from "../utils/logger";
 import { loadingOverlay, Toast } from "../utils/toast";
 import type { AuthInfo } from "./auth_info";
 import { requestBaseUrl } from "./config";
-import { endLogin } from "./forced_logout";
-import { Global } from "./global";
 import { createRequestClient } from "./http_clients";
 
 export type FormValue = string | number | boolean;
@@ -48,13 +46,24 @@ const ADDRESS_MEMBER = new RegExp(
   "g",
 );
 
-export function languageHeader(): string {
-  return Global.language === "zh" ? "CHINESE" : "ENGLISH";
+export function languageHeader(language: string): string {
+  return language === "zh" ? "CHINESE" : "ENGLISH";
 }
 
-export function serverErrorText(): string {
-  return Global.language === "zh" ? "服务器异常" : "Server Error";
+export function serverErrorText(language: string): string {
+  return language === "zh" ? "服务器异常" : "Server Error";
 }
+
+/** What the client reads of the app's state at each request; its owner hands it in. */
+export interface HttpSession {
+  /** The stored login token, none without a login. */
+  token(): string | undefined;
+  /** The app's language code. */
+  language(): string;
+}
+
+/** No login, English: a client made before anything is known. */
+const NO_SESSION: HttpSession = { token: () => undefined, language: () => "en" };
 
 /** How a failed exchange looks to the app, whatever the transport reported. */
 export type TransportFailure =
@@ -89,8 +98,7 @@ export function classifyFailure(error: unknown): TransportFailure {
 }
 
 /** Masks the login token in a path, also where it stands URL-encoded as a path segment. */
-function maskPath(path: string): string {
-  const token = Global.token;
+function maskPath(path: string, token: string | undefined): string {
   if (!token) return path;
   return path.split(token).join(MASK).split(encodeURIComponent(token)).join(MASK);
 }
@@ -151,8 +159,10 @@ function encodeForm(fields: FormFields): string {
 export class HttpUtil {
   private readonly _client: AxiosInstance;
   authInfo: AuthInfo | undefined;
+  /** Ends the login when the back end refuses it (codes 1300, 1302, 1400); the start-up sets it. */
+  onLoginRefused: () => void = () => {};
 
-  constructor() {
+  constructor(private readonly _session: HttpSession = NO_SESSION) {
     this._client = createRequestClient();
   }
 
@@ -168,16 +178,17 @@ export class HttpUtil {
   ): Promise<Resp> {
     try {
       if (showLoading) loadingOverlay.show();
-      print("current language:", Global.language);
+      const language = this._session.language();
+      print("current language:", language);
       const body = typeof data === "function" ? await data() : data;
       const multipart = body instanceof FormData;
       // The Authorization header is set apart so that the log never shows it.
       const headers: Record<string, string> = {
         "content-type": multipart ? "multipart/form-data" : "application/x-www-form-urlencoded",
-        language: languageHeader(),
+        language: languageHeader(language),
       };
       const url = requestBaseUrl() + path;
-      print(`*** Request *** POST ${maskPath(url)}`);
+      print(`*** Request *** POST ${this._maskPath(url)}`);
       print("headers:", headers);
       print("data:", describeBody(body));
       const authorization: Record<string, string> = this.authInfo ? { Authorization: this.authInfo.authSign } : {};
@@ -185,34 +196,38 @@ export class HttpUtil {
         headers: { ...headers, ...authorization },
       });
       if (showLoading) loadingOverlay.dismiss();
-      print(`*** Response *** ${maskPath(url)}`, maskBodyText(answer.data));
+      print(`*** Response *** ${this._maskPath(url)}`, maskBodyText(answer.data));
       const decoded: unknown = JSON.parse(answer.data);
       if (!isJsonObject(decoded)) throw new Error("the answer is not a JSON object");
       const resp = Resp.fromJson(decoded);
-      if (resp.errorCode !== undefined && LOGOUT_CODES.has(resp.errorCode)) endLogin();
+      if (resp.errorCode !== undefined && LOGOUT_CODES.has(resp.errorCode)) this.onLoginRefused();
       return resp;
     } catch (error) {
       return this._failure(path, error, showErrorToast, showLoading);
     }
   }
 
+  private _maskPath(path: string): string {
+    return maskPath(path, this._session.token());
+  }
+
   private _failure(path: string, error: unknown, showErrorToast: boolean, showLoading: boolean): Resp {
     if (showLoading) loadingOverlay.dismiss();
     if (!isAxiosError(error)) {
       const text = errorText(error);
-      print(`*** Failure *** ${maskPath(path)}`, text);
+      print(`*** Failure *** ${this._maskPath(path)}`, text);
       if (showErrorToast) void Toast.text(text);
       return new Resp(false, 1, text);
     }
     const answerBody = error.response?.data;
     if (typeof answerBody === "string" && answerBody !== "") log("error answer:", maskBodyText(answerBody));
     const failure = classifyFailure(error);
-    print(`*** Failure *** ${maskPath(path)}`, failure);
+    print(`*** Failure *** ${this._maskPath(path)}`, failure);
     const code = error.response?.status ?? 1;
     let message: string;
     switch (failure.kind) {
       case "serverError":
-        message = serverErrorText();
+        message = serverErrorText(this._session.language());
         break;
       case "silent":
         return new Resp(false, code, RETRY_TEXT);

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { Global } from "../common/global";
+import { Global, nowSeconds } from "../common/global";
+import { LoginRecord } from "../common/login_record";
 import { S } from "../generated/l10n";
 import { Resp } from "../model/resp";
 import { ImagePickerStandin, type PickedImage } from "../platform/image_picker";
+import type { memorySecureStorage } from "../platform/secure_storage";
 import { CommonRequest } from "../request/common_request";
+import { loggedOutPhone } from "../testing/logged_out";
 import { requestFakes } from "../testing/request_fakes";
 import { messageBar, ToastType } from "../utils/message_bar";
 import { GlobalProvider } from "./global_provider";
@@ -89,5 +92,44 @@ describe("the avatar", () => {
     await holder.chooseAvatarSource(undefined);
     await cancelled;
     expect(picker.asked.map((options) => options.source)).toEqual(["camera"]);
+  });
+});
+
+describe("GlobalProvider.initGetUserInfo", () => {
+  let secure: ReturnType<typeof memorySecureStorage>;
+  beforeEach(() => {
+    secure = loggedOutPhone();
+  });
+
+  it.each([
+    ["equal to the current second", 0, true],
+    ["missing", undefined, true],
+    ["a second ahead", 1, false],
+  ])("with a time limit %s ends the login: %s", async (_, offset, expired) => {
+    await LoginRecord.setUserInfo(
+      new Resp(true, 200, "", { token: "tk", userId: 5, tokenTimeout: 100, userName: "A:B" }),
+    );
+    Global.userToken = { token: "tk", timelimit: offset === undefined ? undefined : nowSeconds() + offset };
+    const requests = requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar");
+    const refresh = requests.getUserInfo.mockResolvedValue(new Resp(true));
+    const holder = new GlobalProvider(requests);
+    const notified = vi.fn();
+    holder.addListener(notified);
+    await holder.initGetUserInfo();
+    if (expired) {
+      expect([Global.userInfo, Global.userToken, secure.data.get("userToken")]).toEqual([undefined, undefined, ""]);
+      expect(refresh).not.toHaveBeenCalled();
+      expect(notified).not.toHaveBeenCalled();
+    } else {
+      expect(refresh).toHaveBeenCalledOnce();
+      expect(notified).toHaveBeenCalledOnce();
+    }
+  });
+
+  it("does nothing without a stored login", async () => {
+    const requests = requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar");
+    await new GlobalProvider(requests).initGetUserInfo();
+    const refresh = requests.getUserInfo;
+    expect(refresh).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { Global, nowSeconds } from "../common/global";
 import { RETRY_TEXT } from "../common/http_util";
+import { LoginRecord } from "../common/login_record";
 import { Resp } from "../model/resp";
 import { bytesToBase64 } from "../platform/base64";
 import type { ImagePicker, ImageSource } from "../platform/image_picker";
@@ -36,7 +37,7 @@ export class GlobalProvider extends ChangeNotifier {
     if (userToken === undefined) return;
     const timelimit = userToken.timelimit;
     if (typeof timelimit !== "number" || nowSeconds() >= timelimit) {
-      await Global.setUserInfo(new Resp(false, -1, "token过期"));
+      await LoginRecord.setUserInfo(new Resp(false, -1, "token过期"));
       print(" token 过期！！！！！");
       return;
     }

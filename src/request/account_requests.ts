@@ -1,12 +1,12 @@
-import { isEnvelopeAnswer } from "../common/avatar_interceptors";
 import { Global } from "../common/global";
 import { RequestInterface } from "../common/interface";
+import { LoginRecord } from "../common/login_record";
 import { isJsonObject, req } from "../model/json_reader";
 import { Resp } from "../model/resp";
-import { bytesToBase64 } from "../platform/base64";
 import { platform } from "../platform/platform";
 import { encrypted } from "../utils/encrypted";
-import { errorText, log, print } from "../utils/logger";
+import { errorText, print } from "../utils/logger";
+import { getUserAvatar } from "./avatar_request";
 import { ipText, post, postWithOwnOverlay } from "./post";
 
 export interface LoginForm {
@@ -71,7 +71,7 @@ export const accountRequests = {
     print("get user info:");
     const resp = await post(RequestInterface.getUserInfo(), { showLoading: false, showErrorToast: false });
     if (!resp.success) return resp;
-    return Global.setUserInfo(resp);
+    return LoginRecord.setUserInfo(resp);
   },
 
   /**
@@ -99,7 +99,7 @@ export const accountRequests = {
     await Global.setUserToken(login.token, login.tokenTimeout);
     const refreshed = await accountRequests.getUserInfo();
     if (refreshed.success) return resp;
-    await Global.setUserInfo(new Resp(false, refreshed.errorCode, refreshed.errorMsg));
+    await LoginRecord.setUserInfo(new Resp(false, refreshed.errorCode, refreshed.errorMsg));
     return refreshed;
   },
 
@@ -147,30 +147,5 @@ export const accountRequests = {
     return post(RequestInterface.uploadUserAvatar(), { data });
   },
 
-  /**
-   * The avatar as a data address, always claiming PNG; the empty text when
-   * there is none, when the fetch fails, or when the back end answers with an
-   * envelope instead of a picture (the answer interceptor has then already
-   * ended a refused login).
-   */
-  async getUserAvatar(): Promise<string> {
-    const client = Global.avatarClient;
-    if (client === undefined) return "";
-    let result = "";
-    try {
-      const answer = await client.get<ArrayBuffer>(RequestInterface.getUserAvatar(), {
-        responseType: "arraybuffer",
-      });
-      if (isEnvelopeAnswer(answer)) {
-        log("user avatar: the back end answered without a picture");
-      } else {
-        const bytes = new Uint8Array(answer.data ?? new ArrayBuffer(0));
-        if (bytes.length > 0) result = `data:image/png;base64,${bytesToBase64(bytes)}`;
-      }
-    } catch (error) {
-      log("user avatar failed:", String(error));
-    }
-    log("user avatar", result);
-    return result;
-  },
+  getUserAvatar,
 };

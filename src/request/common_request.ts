@@ -13,8 +13,8 @@ export type { PlacesAnswer } from "./outside_requests";
 /**
  * One function per back-end request, gathered from the modules of each
  * resource; the app reaches the requests through it. Nothing the resource
- * modules load may import this module (`Global` takes its two requests from
- * the modules themselves): it would gather them before they are defined.
+ * modules load may import this module (the start-up and the login record take
+ * their requests from the modules themselves): it would gather them before they are defined.
  */
 export const CommonRequest = {
   ...accountRequests,

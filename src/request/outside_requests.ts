@@ -1,6 +1,6 @@
 import { config, ipLookupOrigin, placesOrigin } from "../common/config";
-import { Global } from "../common/global";
 import { outsideClient } from "../common/http_clients";
+import { IpRecord } from "../common/ip_record";
 import { isJsonObject, type JsonObject } from "../model/json_reader";
 import { errorText, log, print } from "../utils/logger";
 
@@ -44,7 +44,7 @@ export const outsideRequests = {
       print("ip info:");
       log(answer.data);
       if (!isJsonObject(answer.data)) return {};
-      void Global.setIpInfo(answer.data);
+      void IpRecord.setIpInfo(answer.data);
       return answer.data;
     } catch {
       return {};

@@ -8,6 +8,7 @@ import type { Fault, RecordedRequest } from "../../sandbox/state";
 import { config } from "../common/config";
 import { Global } from "../common/global";
 import { outsideClient } from "../common/http_clients";
+import { StartUp } from "../common/start_up";
 import { S } from "../generated/l10n";
 import { type AppNavigator, navigatorKey } from "../navigation/navigator_key";
 import { platform } from "../platform/platform";
@@ -130,7 +131,7 @@ export function startLocalBackEnd(): LocalBackEnd {
     platform.deviceIdentifier = async () => "device-under-test";
     Global.prefs = await openPreferences(memoryPrefsBackend());
     S.load("en");
-    await Global.init();
+    await StartUp.init();
   });
 
   afterAll(() => sandbox.close());

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { Global } from "../common/global";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { S } from "../generated/l10n";
 import { ModalController, type ModalOptions } from "./modal";
 
 describe("ModalController", () => {
-  afterEach(() => {
-    Global.language = "en";
+  beforeEach(() => {
+    S.load("en");
   });
 
   it.each<[string, ModalOptions, { confirmTxt: string; cancelTxt: string; showCancel: boolean }]>([
@@ -17,7 +17,7 @@ describe("ModalController", () => {
     ],
     ["zh", { confirmTxt: "Go", cancelTxt: "Later" }, { confirmTxt: "Go", cancelTxt: "Later", showCancel: true }],
   ])("in language %s with %o shows the buttons %o", (language, options, buttons) => {
-    Global.language = language;
+    S.load(language);
     const modal = new ModalController();
     modal.show("Content", options);
     expect(modal.dialog).toMatchObject({ content: "Content", closing: false, ...buttons });

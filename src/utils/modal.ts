@@ -1,4 +1,4 @@
-import { Global } from "../common/global";
+import { S } from "../generated/l10n";
 import { ChangeNotifier } from "../provider/change_notifier";
 
 export interface ModalOptions {
@@ -36,13 +36,12 @@ export class ModalController extends ChangeNotifier {
 
   show(content: string, options: ModalOptions = {}): void {
     const replaced = this.dialog?.closing === false ? this.dialog : undefined;
-    const zh = Global.language === "zh";
     this.dialog = {
       id: this._nextId++,
       content,
       title: options.title,
-      confirmTxt: options.confirmTxt || (zh ? "确定" : "OK"),
-      cancelTxt: options.cancelTxt || (zh ? "取消" : "Cancel"),
+      confirmTxt: options.confirmTxt || S.current.ok,
+      cancelTxt: options.cancelTxt || S.current.cancel,
       showCancel: options.showCancel ?? true,
       confirm: options.confirm,
       comesBack: options.comesBack ?? false,

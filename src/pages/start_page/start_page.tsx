@@ -1,20 +1,19 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
-import { Global } from "../../common/global";
+import { useEffect } from "react";
+import { StartUp } from "../../common/start_up";
 import { webPageUrl } from "../../common/web_pages";
 import { Assets } from "../../gen/assets";
 import { navigatorKey } from "../../navigation/navigator_key";
 import { routes } from "../../navigation/routes";
-import { platform } from "../../platform/platform";
 import { exitProcess } from "../../platform/process_exit";
 import { WebView } from "../../platform/web_view";
 import { useThemeProvider } from "../../provider/root_holders";
+import { StartProvider } from "../../provider/start_provider/start_provider";
+import { useHolder } from "../../provider/use_holder";
 import { IndexPage } from "../../screens";
 import { print } from "../../utils/logger";
 import { preloadMapView } from "../index/map_views";
 import "./start_page.css";
-
-export const PRIVACY_AGREE_KEY = "isPrivacyAgree";
 
 const notLoadedAhead = (error: unknown) => print("main screen not loaded ahead:", String(error));
 /** The main screen's module, fetched while the start-up runs. */
@@ -23,52 +22,21 @@ const loadMainScreen = () => IndexPage.preload().catch(notLoadedAhead);
 /** The splash; on Android it first asks once for consent to the privacy statement. */
 export default function StartPage() {
   const themeProvider = useThemeProvider(false);
-  const [isAgree, setIsAgree] = useState(false);
-  const [showPrivacy, setShowPrivacy] = useState(false);
-  const started = useRef(false);
+  const provider = useHolder(
+    () =>
+      new StartProvider({
+        startUp: () => StartUp.init(),
+        initTheme: () => themeProvider.initTheme(),
+        preloadMainScreen: loadMainScreen,
+        preloadMainScreenWithMap: async () => {
+          await Promise.all([loadMainScreen(), preloadMapView().catch(notLoadedAhead)]);
+        },
+        openMainScreen: () => navigatorKey.currentState?.replaceAll(routes.index.at()),
+      }),
+  );
+  useEffect(() => void provider.init(), [provider]);
 
-  /** Runs the start-up once (a second tap on Agree must not start it again), then opens the main screen. */
-  const toHome = async () => {
-    if (started.current) return;
-    started.current = true;
-    try {
-      await Global.init();
-    } catch (error) {
-      print("start-up failed:", String(error));
-    }
-    themeProvider.initTheme();
-    // The main screen comes in whole, with the map it opens on, which the start-up has just chosen.
-    await Promise.all([loadMainScreen(), preloadMapView().catch(notLoadedAhead)]);
-    navigatorKey.currentState?.replaceAll(routes.index.at());
-  };
-
-  const checkCanSubmit = () => setIsAgree((agreed) => !agreed);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the start-up runs once, when the page is first built
-  useEffect(() => {
-    const init = async () => {
-      void loadMainScreen();
-      try {
-        Global.prefs = await platform.openPreferences();
-      } catch (error) {
-        print("preferences unavailable:", String(error));
-      }
-      if (platform.os === "android" && Global.prefs?.getBool(PRIVACY_AGREE_KEY) !== true) {
-        setShowPrivacy(true);
-        return;
-      }
-      await toHome();
-    };
-    void init();
-  }, []);
-
-  const agree = () => {
-    if (!isAgree) return;
-    Global.prefs?.setBool(PRIVACY_AGREE_KEY, true).catch((error) => print("consent not stored:", String(error)));
-    void toHome();
-  };
-
-  const zh = Global.language === "zh";
+  const { isAgree, showPrivacy, zh } = provider;
   return (
     <IonPage>
       <IonContent scrollY={false}>
@@ -87,7 +55,7 @@ export default function StartPage() {
                   type="button"
                   className="start-page__tick tap-area"
                   aria-pressed={isAgree}
-                  onClick={checkCanSubmit}
+                  onClick={() => provider.checkCanSubmit()}
                 >
                   {isAgree ? (
                     <svg className="start-page__tick-icon" viewBox="0 0 16 16" aria-hidden="true">
@@ -107,7 +75,7 @@ export default function StartPage() {
                     type="button"
                     className={`start-page__agree tap-area${isAgree ? " start-page__agree--active" : ""}`}
                     aria-disabled={!isAgree}
-                    onClick={agree}
+                    onClick={() => provider.agree()}
                   >
                     {zh ? "同意并继续" : "Agree"}
                   </button>

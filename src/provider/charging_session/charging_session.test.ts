@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { socketUrl } from "../../common/config";
 import { Global } from "../../common/global";
+import { LoginRecord } from "../../common/login_record";
 import { S } from "../../generated/l10n";
 import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
@@ -287,7 +288,7 @@ describe("an end the socket did not tell", () => {
   it.each<[string, () => void, Resp]>([
     ["still charging", () => {}, new Resp(true, 200, undefined, { orderId: 1, orderStatus: "CHARGE" })],
     ["a failed detail", () => {}, new Resp(false, 1, "Network Error")],
-    ["the driver gone meanwhile", () => Global.setUserInfo(new Resp(false, 1, "")), finished],
+    ["the driver gone meanwhile", () => LoginRecord.setUserInfo(new Resp(false, 1, "")), finished],
   ])("changes nothing more for %s", async (_, meanwhile, answer) => {
     const socket = await started();
     const held = session.orderDetail;
@@ -320,7 +321,7 @@ describe("the end of a login", () => {
   it("clears the order, the mark and the socket, so that the next driver gets a socket of their own", async () => {
     session.start();
     const { socket, channel } = await charging();
-    await Global.setUserInfo(new Resp(false, 1, ""));
+    await LoginRecord.setUserInfo(new Resp(false, 1, ""));
     expect([session.orderDetail, session.isCharging, session.socketUtil]).toEqual([undefined, false, undefined]);
     expect([socket.isClosedByUser, socket.heartTimer, channel.readyState]).toEqual([true, undefined, 3]);
     expect(notified).toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { maskMobile } from "../../common/global";
+import { maskMobile } from "../../common/login_record";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { CommonRequest } from "../../request/common_request";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Global } from "../../common/global";
+import { LoginRecord } from "../../common/login_record";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { navigatorKey } from "../../navigation/navigator_key";
@@ -94,7 +95,7 @@ describe("start and dispose", () => {
     const freshNotified = vi.fn();
     fresh.addListener(freshNotified);
     Utils.eventBus.emit("pageChange");
-    await Global.setUserInfo(new Resp(false, 1, ""));
+    await LoginRecord.setUserInfo(new Resp(false, 1, ""));
     expect([sync.mock.calls.length, logOff.mock.calls.length, freshNotified.mock.calls.length]).toEqual([0, 0, 0]);
     fresh.dispose();
   });
@@ -137,7 +138,7 @@ describe("start and dispose", () => {
     ]);
     const notify = vi.spyOn(holder, "notifyListeners");
     Utils.eventBus.emit("pageChange");
-    await Global.setUserInfo(new Resp(false, 1, ""));
+    await LoginRecord.setUserInfo(new Resp(false, 1, ""));
     expect(notify).not.toHaveBeenCalled();
     expect(holder.socketUtil).toBe(socket);
   });

@@ -95,6 +95,25 @@ describe("the name fields", () => {
     holder.start();
     expect([index.firstNameController.text, index.lastNameController.text]).toEqual(["", ""]);
   });
+
+  it("take the names of a record that arrives while the screen shows, and keep typed names at later refreshes", () => {
+    Global.userInfo = undefined;
+    holder.start();
+    const notified = vi.fn();
+    holder.addListener(notified);
+    Global.userInfo = new UserInfoModel(anna);
+    Global.userInfoChanged();
+    expect([index.firstNameController.text, index.lastNameController.text]).toEqual(["Anna", "Schmidt"]);
+    expect(notified).toHaveBeenCalledOnce();
+
+    holder.editFirstName("Anne");
+    Global.userInfoChanged();
+    expect(index.firstNameController.text).toBe("Anne");
+    holder.dispose();
+    Global.userInfo = undefined;
+    Global.userInfoChanged();
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe("Save", () => {

@@ -1,5 +1,6 @@
 import { Global } from "../../common/global";
 import { RETRY_TEXT } from "../../common/http_util";
+import { LoginRecord } from "../../common/login_record";
 import { S } from "../../generated/l10n";
 import { Resp } from "../../model/resp";
 import { navigatorKey } from "../../navigation/navigator_key";
@@ -35,6 +36,9 @@ export class UserInfoProvider extends ChangeNotifier {
   cacheSize = 0;
   deleteDialogShown = false;
   private _started = false;
+  /** The names in the fields came from no user: the record had not arrived yet. */
+  private _filledWithoutUser = false;
+  private _stopUserChanges: (() => void) | undefined;
   /** A sign-out or a deletion is on its way; the loading overlay lets taps through. */
   private _ending = false;
 
@@ -50,14 +54,31 @@ export class UserInfoProvider extends ChangeNotifier {
   /**
    * Once, when the screen first shows: the name fields take the current
    * user's names (not again on coming back from a screen opened over it, so
-   * what the driver typed stays), and the cache is measured.
+   * what the driver typed stays), and the cache is measured. A user record
+   * that arrives while the screen shows fills fields filled without one.
    */
   start(): void {
     if (this._started) return;
     this._started = true;
-    this.index.fillNameFields();
+    this._fillNameFields();
+    this._stopUserChanges = Global.onUserInfoChanged(this._userChanged);
     this.notifyListeners();
     void this.init();
+  }
+
+  private _fillNameFields(): void {
+    this.index.fillNameFields();
+    this._filledWithoutUser = Global.userInfo === undefined;
+  }
+
+  private readonly _userChanged = (): void => {
+    if (this._filledWithoutUser) this._fillNameFields();
+    this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this._stopUserChanges?.();
+    super.dispose();
   }
 
   async init(): Promise<void> {
@@ -125,7 +146,7 @@ export class UserInfoProvider extends ChangeNotifier {
     return this._oneAtATime(async () => {
       const resp = await this._requests.userSignOut();
       if (!resp.success) return;
-      await Global.setUserInfo(new Resp(false, 1, ""));
+      await LoginRecord.setUserInfo(new Resp(false, 1, ""));
       navigatorKey.currentState?.pop();
       Utils.changePage(1);
       void Utils.toLoginPage();
@@ -151,7 +172,7 @@ export class UserInfoProvider extends ChangeNotifier {
       const resp = await this._requests.userShutdown();
       if (!resp.success) return;
       Utils.showToast(S.current.delAccountSuccess);
-      await Global.setUserInfo(new Resp(false, 1, ""));
+      await LoginRecord.setUserInfo(new Resp(false, 1, ""));
       this.closeDeleteDialog();
       Utils.changePage(1);
       void Utils.toLoginPage();

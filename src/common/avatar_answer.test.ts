@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isEnvelopeAnswer } from "./avatar_interceptors";
+import { isEnvelopeAnswer } from "./avatar_answer";
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const bytes = (text: string) => new TextEncoder().encode(text);

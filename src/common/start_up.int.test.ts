@@ -3,6 +3,8 @@ import { CommonRequest } from "../request/common_request";
 import { startLocalBackEnd } from "../testing/local_back_end";
 import { Global } from "./global";
 import { outsideClient, REQUEST_TIMEOUT_MS } from "./http_clients";
+import { IpRecord } from "./ip_record";
+import { StartUp } from "./start_up";
 
 const backEnd = startLocalBackEnd();
 
@@ -17,7 +19,7 @@ describe("start-up", () => {
   it("goes on when the IP lookup accepts and never answers", async () => {
     await Global.prefs?.remove("ipInfo");
     await backEnd.hang("/json/");
-    await Global.init();
+    await StartUp.init();
     expect(Global.ipInfo).toBeUndefined();
     expect(Global.uniqueId).toBe("device-under-test");
   });
@@ -27,7 +29,7 @@ describe("IP lookup", () => {
   it("leaves the IPv4 as it was when the echo accepts and never answers", async () => {
     Global.ipv4 = "198.51.100.7";
     await backEnd.hang("/ipv4");
-    await Global.setIpInfo({ status: "success", countryCode: "DE" });
+    await IpRecord.setIpInfo({ status: "success", countryCode: "DE" });
     expect(Global.ipv4).toBe("198.51.100.7");
   });
 
