@@ -301,7 +301,7 @@ const SHARDS: { name: string; screens: Screen[] }[] = [
         reach: async (app, v) => {
           const page = await settings(app, v, TOKEN_CN);
           await button(topScreen(page), v.t.delAccount).click();
-          await page.locator(".delete-dialog__card").waitFor();
+          await page.locator(".delete-dialog .modal-dialog").waitFor();
           return page;
         },
       },
