@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   backButton,
@@ -18,6 +18,7 @@ const EN = {
   locale: "en-US",
   topUp: "Top up",
   payment: "Payment",
+  choosePayment: "Choose Payment",
   refund: "Apply refund",
   ok: "OK",
   cancel: "Cancel",
@@ -42,6 +43,7 @@ const ZH: typeof EN = {
   locale: "zh-CN",
   topUp: "立即充值",
   payment: "确认支付",
+  choosePayment: "选择支付方式",
   refund: "申请退款",
   ok: "确定",
   cancel: "取消",
@@ -77,6 +79,10 @@ async function openTopUp(page: Page, serial = "-1"): Promise<void> {
 
 const shownBalance = (page: Page) => page.locator(".add-credit__balance-amount").textContent();
 const storedBalance = (page: Page) => page.evaluate(() => window.appProbe?.Global.userInfo?.balance);
+const bottomOf = async (element: Locator): Promise<number> => {
+  const box = await element.boundingBox();
+  return box === null ? 0 : box.y + box.height;
+};
 const sheetRows = (page: Page) => page.locator(".payment-type__row");
 const dialog = (page: Page) => page.locator(".modal-backdrop:not(.modal-backdrop--closing) .modal-dialog");
 
@@ -89,6 +95,7 @@ async function choose(page: Page, t: Texts, row?: string): Promise<void> {
 }
 
 const onTopUp = (page: Page) => expect.poll(() => page.url()).toMatch(/\/add_credit\?/);
+const refundDialog = (page: Page, t: Texts) => page.getByRole("dialog", { name: t.refund });
 
 describe("channel sheet", () => {
   it.each([
@@ -132,6 +139,44 @@ describe("channel sheet", () => {
       ]);
     },
   );
+});
+
+describe("the closing channel sheet", () => {
+  it.each(LANGUAGES)("takes a quick second tap on Payment, which opens nothing beneath it ($locale)", async (t) => {
+    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+    await openTopUp(page);
+    await page.locator(".add-credit-btns").getByRole("button", { name: t.topUp }).click();
+    const sheet = page.getByRole("dialog", { name: t.choosePayment });
+    await expect.poll(async () => Math.round(await bottomOf(sheet))).toBe(812);
+    // A point of Payment that Apply refund lies under on the page.
+    const payment = await sheet.getByRole("button", { name: t.payment }).boundingBox();
+    // Out of a screen reader's reach while the sheet shows, so found by its look.
+    const refund = await page.locator(".add-credit-btns__refund").boundingBox();
+    if (payment === null || refund === null) throw new Error("Payment or Apply refund is not drawn");
+    const x = Math.max(payment.x, refund.x) + 5;
+    const y = (Math.max(payment.y, refund.y) + Math.min(payment.y + payment.height, refund.y + refund.height)) / 2;
+    expect(y).toBeGreaterThan(Math.max(payment.y, refund.y));
+
+    // The buttons each tap reaches.
+    await page.evaluate(() => {
+      const taps: string[] = [];
+      Object.assign(window, { taps });
+      document.addEventListener(
+        "click",
+        (tap) => taps.push(tap.target instanceof Element ? tap.target.className : ""),
+        true,
+      );
+    });
+    const taps = () => page.evaluate(() => (window as unknown as { taps: string[] }).taps);
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    await expect.poll(async () => (await taps()).length).toBe(2);
+    // The second lands on no control: not on Payment, gone, nor on Apply refund beneath it.
+    expect(await taps()).toEqual(["payment-type__pay", expect.not.stringMatching(/pay|refund/)]);
+    await expect.poll(() => page.locator(".bottom-sheet-layer").count()).toBe(0);
+    await expect.poll(async () => (await receivedForms(app, "/wx/pay")).length).toBe(1);
+    expect(await page.locator(".refund-dialog").count()).toBe(0);
+  });
 });
 
 describe("WeChat Pay top-up", () => {
@@ -385,12 +430,12 @@ describe("refund and agreement", () => {
     const refund = page.locator(".add-credit-btns").getByRole("button", { name: t.refund });
     await refund.click();
     await expect.poll(() => page.locator(".refund-dialog__balance").textContent()).toBe("123.45");
-    await page.locator(".refund-dialog").getByRole("button", { name: t.cancel }).click();
+    await refundDialog(page, t).getByRole("button", { name: t.cancel, exact: true }).click();
     await expect.poll(() => page.locator(".refund-dialog").count()).toBe(0);
     expect(await receivedForms(app, "/wx/refund")).toEqual([]);
 
     await refund.click();
-    await page.locator(".refund-dialog").getByRole("button", { name: t.ok }).click();
+    await refundDialog(page, t).getByRole("button", { name: t.ok }).click();
     await expect.poll(() => page.locator(".message-bar").textContent()).toBe(t.refunded);
     expect(await page.locator(".message-bar").getAttribute("class")).toContain("message-bar--success");
     await expect.poll(() => page.url()).toMatch(/\/index$/);

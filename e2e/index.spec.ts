@@ -284,7 +284,9 @@ describe("the running order", () => {
       await shortenReconnection(page);
       await app.control("charging/finish", { userId: 10001 });
       await expect.poll(() => banner.count()).toBe(0);
-      expect(await scanButton(page, lang).isVisible()).toBe(true);
+      // Beneath the completion dialog, which keeps the screen from a screen reader while it shows.
+      const scanBeneath = page.getByRole("button", { name: lang.scan, exact: true, includeHidden: true });
+      expect(await scanBeneath.isVisible()).toBe(true);
       // Several reconnection periods pass without a new connection.
       await page.waitForTimeout(RECONNECT_MS * 5);
       const state = await socketState();

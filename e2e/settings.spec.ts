@@ -342,7 +342,7 @@ describe("logging out and deleting the account", () => {
     async (lang) => {
       await app.control("ip", { record: "foreign" });
       const page = await openSettings(lang, { login: TOKEN_DE, position: BERLIN });
-      const deletion = page.getByRole("dialog", { name: lang.delAccount });
+      const deletion = page.getByRole("dialog", { name: lang.accountLine });
       const confirm = deletion.getByRole("button", { name: lang.confirmDelete, exact: true });
       const tick = deletion.getByRole("checkbox", { name: lang.agree });
       await settings(page).getByRole("button", { name: lang.delAccount }).click();
@@ -439,7 +439,9 @@ describe("the avatar", () => {
       await sheet(page, lang).getByRole("button", { name: lang.gallery }).click();
       await expect.poll(() => avatar(page).getAttribute("src")).toBe(`data:image/png;base64,${PICKED}`);
       expect(await sheet(page, lang).count()).toBe(0);
-      expect(await settings(page).getByRole("button", { name: lang.edit, exact: true }).isVisible()).toBe(true);
+      await expect
+        .poll(() => settings(page).getByRole("button", { name: lang.edit, exact: true }).isVisible())
+        .toBe(true);
       expect(await page.evaluate(() => window.standins?.imagePicks())).toEqual([
         { source: "gallery", maxWidth: 400, imageQuality: 60, preferredCamera: "rear", requestFullMetadata: true },
       ]);

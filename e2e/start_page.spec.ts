@@ -8,6 +8,7 @@ import {
   readPrefs,
   receivedRequests,
   STORED_LOGIN_KEY,
+  settled,
   startApp,
   TOKEN_CN,
   waitUntil,
@@ -55,6 +56,8 @@ describe("consent on Android", () => {
     expect(await panel.isVisible()).toBe(true);
     expect((await readPrefs(page)).isPrivacyAgree).toBeUndefined();
 
+    // The card has faded in: its colours are its own.
+    await settled(page);
     await expectAccessible(page);
     const tick = page.getByRole("button", { name: lang.tickText });
     await expectTapArea(tick);
