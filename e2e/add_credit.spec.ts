@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   backButton,
@@ -79,10 +79,6 @@ async function openTopUp(page: Page, serial = "-1"): Promise<void> {
 
 const shownBalance = (page: Page) => page.locator(".add-credit__balance-amount").textContent();
 const storedBalance = (page: Page) => page.evaluate(() => window.appProbe?.Global.userInfo?.balance);
-const bottomOf = async (element: Locator): Promise<number> => {
-  const box = await element.boundingBox();
-  return box === null ? 0 : box.y + box.height;
-};
 const sheetRows = (page: Page) => page.locator(".payment-type__row");
 const dialog = (page: Page) => page.locator(".modal-backdrop:not(.modal-backdrop--closing) .modal-dialog");
 
@@ -139,44 +135,6 @@ describe("channel sheet", () => {
       ]);
     },
   );
-});
-
-describe("the closing channel sheet", () => {
-  it.each(LANGUAGES)("takes a quick second tap on Payment, which opens nothing beneath it ($locale)", async (t) => {
-    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
-    await openTopUp(page);
-    await page.locator(".add-credit-btns").getByRole("button", { name: t.topUp }).click();
-    const sheet = page.getByRole("dialog", { name: t.choosePayment });
-    await expect.poll(async () => Math.round(await bottomOf(sheet))).toBe(812);
-    // A point of Payment that Apply refund lies under on the page.
-    const payment = await sheet.getByRole("button", { name: t.payment }).boundingBox();
-    // Out of a screen reader's reach while the sheet shows, so found by its look.
-    const refund = await page.locator(".add-credit-btns__refund").boundingBox();
-    if (payment === null || refund === null) throw new Error("Payment or Apply refund is not drawn");
-    const x = Math.max(payment.x, refund.x) + 5;
-    const y = (Math.max(payment.y, refund.y) + Math.min(payment.y + payment.height, refund.y + refund.height)) / 2;
-    expect(y).toBeGreaterThan(Math.max(payment.y, refund.y));
-
-    // The buttons each tap reaches.
-    await page.evaluate(() => {
-      const taps: string[] = [];
-      Object.assign(window, { taps });
-      document.addEventListener(
-        "click",
-        (tap) => taps.push(tap.target instanceof Element ? tap.target.className : ""),
-        true,
-      );
-    });
-    const taps = () => page.evaluate(() => (window as unknown as { taps: string[] }).taps);
-    await page.mouse.click(x, y);
-    await page.mouse.click(x, y);
-    await expect.poll(async () => (await taps()).length).toBe(2);
-    // The second lands on no control: not on Payment, gone, nor on Apply refund beneath it.
-    expect(await taps()).toEqual(["payment-type__pay", expect.not.stringMatching(/pay|refund/)]);
-    await expect.poll(() => page.locator(".bottom-sheet-layer").count()).toBe(0);
-    await expect.poll(async () => (await receivedForms(app, "/wx/pay")).length).toBe(1);
-    expect(await page.locator(".refund-dialog").count()).toBe(0);
-  });
 });
 
 describe("WeChat Pay top-up", () => {

@@ -1,46 +1,34 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openMainScreen, SHENZHEN, screenshot, startApp, TOKEN_DE, topScreen } from "./harness";
+import { type MessageKey, messagesEn } from "../src/generated/intl/messages_en";
+import { messagesZh } from "../src/generated/intl/messages_zh";
+import {
+  openMainScreen,
+  receivedForms,
+  SHENZHEN,
+  screenshot,
+  startApp,
+  TOKEN_CN,
+  TOKEN_DE,
+  topScreen,
+} from "./harness";
 
 const app = startApp();
 
+/** The app's texts in a language, with the avatar sheet's name and the account line the deletion shows. */
 const EN = {
+  ...(messagesEn as Record<MessageKey, string>),
   locale: "en-US",
   lang: "en",
-  scan: "Scan",
-  start: "Start",
-  chargetips: "Before starting charging, please make sure that the connector is plugged in",
-  topUp: "Top up",
-  refund: "Apply refund",
-  choosePayment: "Choose Payment",
-  delAccount: "Delete Account",
-  accountLine: "Cancelling Account anna@example.com",
-  upload: "Upload avatar",
   avatar: "Avatar",
-  periodRate: "Period Rate",
-  distance: "Distance",
-  searchHint: "Search nearby charging station",
-  searchTips: "Search",
-  startDate: "Start Date",
+  accountLine: "Cancelling Account anna@example.com",
 };
 const ZH: typeof EN = {
+  ...messagesZh,
   locale: "zh-CN",
   lang: "zh",
-  scan: "扫码",
-  start: "开始充电",
-  chargetips: "开始充电前，请确认充电枪已插好",
-  topUp: "立即充值",
-  refund: "申请退款",
-  choosePayment: "选择支付方式",
-  delAccount: "注销账号",
-  accountLine: "将账号anna@example.com注销",
-  upload: "上传头像",
   avatar: "头像",
-  periodRate: "费率",
-  distance: "距离",
-  searchHint: "搜索附近充电站",
-  searchTips: "搜索",
-  startDate: "开始日期",
+  accountLine: "将账号anna@example.com注销",
 };
 type Texts = typeof EN;
 
@@ -80,6 +68,15 @@ async function expectEscapeBackTo(page: Page, overlay: Locator, opener: Locator)
   await page.keyboard.press("Escape");
   await expect.poll(() => overlay.count()).toBe(0);
   await expect.poll(() => hasFocus(opener)).toBe(true);
+}
+
+/** Escape leaves an overlay without a cancel open, with the focus inside. */
+async function expectEscapeIgnored(page: Page, overlay: Locator): Promise<void> {
+  await page.keyboard.press("Escape");
+  // Two frames: a close would have started by then.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await page.locator(".modal-backdrop--closing").count()).toBe(0);
+  expect(await focusIn(overlay)).toBeDefined();
 }
 
 /** The charger screen of SZ0001, reached by a scan from the main screen. */
@@ -132,9 +129,9 @@ const openers: OverlayCase[] = [
     name: "the refund dialog",
     reach: async (page, t) => {
       await openScreen(page, "/add_credit?chargerSerialNum=-1");
-      return topUp(page).getByRole("button", { name: t.refund });
+      return topUp(page).getByRole("button", { name: t.refundApply });
     },
-    overlay: (page, t) => page.getByRole("dialog", { name: t.refund }),
+    overlay: (page, t) => page.getByRole("dialog", { name: t.refundApply }),
   },
   {
     name: "the account deletion",
@@ -148,7 +145,7 @@ const openers: OverlayCase[] = [
     name: "the channel sheet",
     reach: async (page, t) => {
       await openScreen(page, "/add_credit?chargerSerialNum=-1");
-      return topUp(page).getByRole("button", { name: t.topUp });
+      return topUp(page).getByRole("button", { name: t.nowRecharge });
     },
     overlay: (page, t) => page.getByRole("dialog", { name: t.choosePayment }),
   },
@@ -156,7 +153,7 @@ const openers: OverlayCase[] = [
     name: "the avatar sheet",
     reach: async (page, t) => {
       await openScreen(page, "/user_info");
-      return settings(page).getByRole("button", { name: t.upload, exact: true });
+      return settings(page).getByRole("button", { name: t.uploadPfPicture, exact: true });
     },
     overlay: (page, t) => page.getByRole("dialog", { name: t.avatar }),
   },
@@ -173,7 +170,7 @@ const openers: OverlayCase[] = [
   {
     name: "the place results",
     reach: async (page, t) => {
-      const field = page.getByRole("searchbox", { name: t.searchHint });
+      const field = page.getByRole("searchbox", { name: t.searchTips });
       await field.fill("华强北");
       return field;
     },
@@ -185,7 +182,7 @@ const openers: OverlayCase[] = [
       await openScreen(page, "/recharging_list?isHome=false&chargerSerialNum=");
       return page.locator(".recharging-list__date").first();
     },
-    overlay: (page, t) => page.getByRole("dialog", { name: t.startDate, exact: true }),
+    overlay: (page, t) => page.getByRole("dialog", { name: t.startdate, exact: true }),
   },
 ];
 
@@ -214,7 +211,65 @@ describe("the overlays at the keyboard", () => {
     await expect.poll(() => card.isVisible()).toBe(true);
     await screenshot(page, `the_consent_card_${t.lang}`);
     await expectFocusKept(page, card);
-    await page.keyboard.press("Escape");
-    expect(await card.isVisible()).toBe(true);
+    await expectEscapeIgnored(page, card);
+  });
+
+  it.each([EN, ZH])("a tip without a cancel stays for Escape, and its OK gives the focus back ($locale)", async (t) => {
+    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_DE, position: SHENZHEN });
+    await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo !== undefined)).toBe(true);
+    await page.evaluate(() => window.standins?.setCamera({ status: "denied" }));
+    const scan = page.getByRole("button", { name: t.scan, exact: true });
+    await pressOn(page, scan);
+    const tip = page.getByRole("alertdialog", { name: t.tip });
+    await expect.poll(() => tip.isVisible()).toBe(true);
+    await expectFocusKept(page, tip);
+    await expectEscapeIgnored(page, tip);
+    await pressOn(page, tip.getByRole("button", { name: t.ok, exact: true }));
+    await expect.poll(() => tip.count()).toBe(0);
+    await expect.poll(() => hasFocus(scan)).toBe(true);
+  });
+});
+
+const bottomOf = async (element: Locator): Promise<number> => {
+  const box = await element.boundingBox();
+  return box === null ? 0 : box.y + box.height;
+};
+
+describe("the closing channel sheet", () => {
+  it.each([EN, ZH])("takes a quick second tap on Payment, which opens nothing beneath it ($locale)", async (t) => {
+    const page = await openMainScreen(app, { locale: t.locale, login: TOKEN_CN });
+    await openScreen(page, "/add_credit?chargerSerialNum=-1");
+    await topUp(page).getByRole("button", { name: t.nowRecharge }).click();
+    const sheet = page.getByRole("dialog", { name: t.choosePayment });
+    // Risen all the way.
+    await expect.poll(async () => Math.round(await bottomOf(sheet))).toBe(812);
+    // A point of Payment that Apply refund lies under on the page.
+    const payment = await sheet.getByRole("button", { name: t.payment }).boundingBox();
+    // Out of a screen reader's reach while the sheet shows, so found by its look.
+    const refund = await page.locator(".add-credit-btns__refund").boundingBox();
+    if (payment === null || refund === null) throw new Error("Payment or Apply refund is not drawn");
+    const x = Math.max(payment.x, refund.x) + 5;
+    const y = (Math.max(payment.y, refund.y) + Math.min(payment.y + payment.height, refund.y + refund.height)) / 2;
+    expect(y).toBeGreaterThan(Math.max(payment.y, refund.y));
+
+    // The buttons each tap reaches.
+    await page.evaluate(() => {
+      const taps: string[] = [];
+      Object.assign(window, { taps });
+      document.addEventListener(
+        "click",
+        (tap) => taps.push(tap.target instanceof Element ? tap.target.className : ""),
+        true,
+      );
+    });
+    const taps = () => page.evaluate(() => (window as unknown as { taps: string[] }).taps);
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    await expect.poll(async () => (await taps()).length).toBe(2);
+    // The second lands on no control: not on Payment, gone, nor on Apply refund beneath it.
+    expect(await taps()).toEqual(["payment-type__pay", expect.not.stringMatching(/pay|refund/)]);
+    await expect.poll(() => page.locator(".bottom-sheet-layer").count()).toBe(0);
+    await expect.poll(async () => (await receivedForms(app, "/wx/pay")).length).toBe(1);
+    expect(await page.locator(".refund-dialog").count()).toBe(0);
   });
 });
