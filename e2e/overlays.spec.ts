@@ -15,20 +15,18 @@ import {
 
 const app = startApp();
 
-/** The app's texts in a language, with the avatar sheet's name and the account line the deletion shows. */
+/** The app's texts in a language, with the avatar sheet's name. */
 const EN = {
   ...(messagesEn as Record<MessageKey, string>),
   locale: "en-US",
   lang: "en",
   avatar: "Avatar",
-  accountLine: "Cancelling Account anna@example.com",
 };
 const ZH: typeof EN = {
   ...messagesZh,
   locale: "zh-CN",
   lang: "zh",
   avatar: "头像",
-  accountLine: "将账号anna@example.com注销",
 };
 type Texts = typeof EN;
 
@@ -139,7 +137,7 @@ const openers: OverlayCase[] = [
       await openScreen(page, "/user_info");
       return settings(page).getByRole("button", { name: t.delAccount });
     },
-    overlay: (page, t) => page.getByRole("dialog", { name: t.accountLine }),
+    overlay: (page, t) => page.getByRole("dialog", { name: t.delAccount }),
   },
   {
     name: "the channel sheet",

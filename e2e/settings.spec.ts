@@ -342,7 +342,7 @@ describe("logging out and deleting the account", () => {
     async (lang) => {
       await app.control("ip", { record: "foreign" });
       const page = await openSettings(lang, { login: TOKEN_DE, position: BERLIN });
-      const deletion = page.getByRole("dialog", { name: lang.accountLine });
+      const deletion = page.getByRole("dialog", { name: lang.delAccount });
       const confirm = deletion.getByRole("button", { name: lang.confirmDelete, exact: true });
       const tick = deletion.getByRole("checkbox", { name: lang.agree });
       await settings(page).getByRole("button", { name: lang.delAccount }).click();

@@ -4,7 +4,7 @@ import { Global } from "../../common/global";
 import { webPageUrl } from "../../common/web_pages";
 import { useOverlayWhile } from "../../components/use_overlay_while";
 import { Assets } from "../../gen/assets";
-import { useS } from "../../generated/l10n";
+import { S, useS } from "../../generated/l10n";
 import { WebView } from "../../platform/web_view";
 import { useThemeProvider } from "../../provider/root_holders";
 import { useNotifier } from "../../provider/use_notifier";
@@ -68,7 +68,8 @@ function DeleteAccountCard({ provider, close }: { provider: UserInfoProvider; cl
 }
 
 /**
- * The account deletion, shown while the holder has it open; a tap beside it
+ * The account deletion, named after the action that opens it, shown while
+ * the holder has it open; a tap beside it
  * closes it. It comes back after a dialog shown over it (a request's failure).
  */
 export function DeleteAccountDialog({ provider }: { provider: UserInfoProvider }) {
@@ -76,7 +77,13 @@ export function DeleteAccountDialog({ provider }: { provider: UserInfoProvider }
     provider.deleteDialogShown,
     (build) =>
       modalController.showDialog(
-        { text: accountLine(), dismissible: true, comesBack: true, className: "delete-dialog" },
+        {
+          title: S.current.delAccount,
+          text: accountLine(),
+          dismissible: true,
+          comesBack: true,
+          className: "delete-dialog",
+        },
         build,
       ),
     <DeleteAccountCard provider={provider} close={() => provider.closeDeleteDialog()} />,
