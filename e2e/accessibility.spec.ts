@@ -167,6 +167,14 @@ async function liveSession(app: AppUnderTest, v: Variant): Promise<Page> {
   return page;
 }
 
+/** The live screen's Stop, asked before it is sent. */
+async function stopConfirmation(app: AppUnderTest, v: Variant): Promise<Page> {
+  const page = await liveSession(app, v);
+  await button(topScreen(page), v.t.stop).click();
+  await page.getByRole("alertdialog").filter({ hasText: v.t.stopChargingTips }).waitFor();
+  return page;
+}
+
 /** The charging records of the driver in China, with one order of yesterday's. */
 async function records(app: AppUnderTest, v: Variant): Promise<Page> {
   const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
@@ -301,7 +309,7 @@ const SHARDS: { name: string; screens: Screen[] }[] = [
         reach: async (app, v) => {
           const page = await settings(app, v, TOKEN_CN);
           await button(topScreen(page), v.t.delAccount).click();
-          await page.locator(".delete-dialog__card").waitFor();
+          await page.locator(".delete-dialog .modal-dialog").waitFor();
           return page;
         },
       },
@@ -409,6 +417,26 @@ const SHARDS: { name: string; screens: Screen[] }[] = [
         designColours: [PRESCRIBED.dialogCancel],
       },
       { name: "live_session", reach: liveSession },
+      { name: "stop_confirmation", reach: stopConfirmation, designColours: [PRESCRIBED.dialogCancel] },
+      {
+        name: "completion_dialog",
+        reach: async (app, v) => {
+          const page = await stopConfirmation(app, v);
+          await button(page.getByRole("alertdialog"), v.t.ok).click();
+          await page.getByRole("alertdialog").filter({ hasText: v.t.chargingComplete }).waitFor();
+          return page;
+        },
+      },
+      {
+        name: "camera_tip",
+        reach: async (app, v) => {
+          const page = await mainScreen(app, v, { login: TOKEN_CN });
+          await page.evaluate(() => window.standins?.setCamera({ status: "denied" }));
+          await button(page, v.t.scan).click();
+          await page.getByRole("alertdialog").filter({ hasText: v.t.openCameraTips }).waitFor();
+          return page;
+        },
+      },
       {
         name: "map_while_charging",
         reach: async (app, v) => {

@@ -18,6 +18,7 @@ const EN = {
   locale: "en-US",
   topUp: "Top up",
   payment: "Payment",
+  choosePayment: "Choose Payment",
   refund: "Apply refund",
   ok: "OK",
   cancel: "Cancel",
@@ -42,6 +43,7 @@ const ZH: typeof EN = {
   locale: "zh-CN",
   topUp: "立即充值",
   payment: "确认支付",
+  choosePayment: "选择支付方式",
   refund: "申请退款",
   ok: "确定",
   cancel: "取消",
@@ -89,6 +91,7 @@ async function choose(page: Page, t: Texts, row?: string): Promise<void> {
 }
 
 const onTopUp = (page: Page) => expect.poll(() => page.url()).toMatch(/\/add_credit\?/);
+const refundDialog = (page: Page, t: Texts) => page.getByRole("dialog", { name: t.refund });
 
 describe("channel sheet", () => {
   it.each([
@@ -385,12 +388,12 @@ describe("refund and agreement", () => {
     const refund = page.locator(".add-credit-btns").getByRole("button", { name: t.refund });
     await refund.click();
     await expect.poll(() => page.locator(".refund-dialog__balance").textContent()).toBe("123.45");
-    await page.locator(".refund-dialog").getByRole("button", { name: t.cancel }).click();
+    await refundDialog(page, t).getByRole("button", { name: t.cancel, exact: true }).click();
     await expect.poll(() => page.locator(".refund-dialog").count()).toBe(0);
     expect(await receivedForms(app, "/wx/refund")).toEqual([]);
 
     await refund.click();
-    await page.locator(".refund-dialog").getByRole("button", { name: t.ok }).click();
+    await refundDialog(page, t).getByRole("button", { name: t.ok }).click();
     await expect.poll(() => page.locator(".message-bar").textContent()).toBe(t.refunded);
     expect(await page.locator(".message-bar").getAttribute("class")).toContain("message-bar--success");
     await expect.poll(() => page.url()).toMatch(/\/index$/);

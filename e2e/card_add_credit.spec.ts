@@ -79,7 +79,8 @@ async function pay(page: Page, lang: typeof EN, amount: number, channel: string)
   await submit(page, lang).click();
   await sheet(page, lang).getByRole("radio", { name: channel }).click();
   await sheet(page, lang).getByRole("button", { name: lang.pay }).click();
-  await sheet(page, lang).waitFor({ state: "detached" });
+  // Fully gone, the screen beneath in reach again.
+  await page.locator(".bottom-sheet-layer").waitFor({ state: "detached" });
 }
 
 /** The card screen is on top again, once, with the card's balance read anew. */

@@ -94,7 +94,7 @@ describe("the fee sheet", () => {
 
       await sheet(page, lang.title).getByRole("button", { name: lang.close }).click();
       await expect.poll(() => sheet(page, lang.title).count()).toBe(0);
-      expect(await card.isVisible()).toBe(true);
+      await expect.poll(() => card.isVisible()).toBe(true);
     },
   );
 

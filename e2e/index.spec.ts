@@ -100,7 +100,9 @@ const mapZoom = (page: Page) => page.evaluate(() => window.standins?.maps()[0]?.
 
 async function openIndex(options: OpenOptions): Promise<Page> {
   const page = await openMainScreen(app, options);
-  await expect.poll(() => tab(page, languages[0].tabs[1]).or(tab(page, languages[1].tabs[1])).count()).toBe(1);
+  // Found also under a dialog shown at the start, which keeps the screens from a screen reader.
+  const tabBeneath = (label: string) => page.getByRole("tab", { name: label, exact: true, includeHidden: true });
+  await expect.poll(() => tabBeneath(languages[0].tabs[1]).or(tabBeneath(languages[1].tabs[1])).count()).toBe(1);
   return page;
 }
 
@@ -206,6 +208,9 @@ describe("the drawer", () => {
 });
 
 const scanButton = (page: Page, lang: { scan: string }) => page.getByRole("button", { name: lang.scan, exact: true });
+/** Scan beneath the completion dialog, which keeps the screen from a screen reader while it shows. */
+const scanBeneath = (page: Page, lang: { scan: string }) =>
+  page.getByRole("button", { name: lang.scan, exact: true, includeHidden: true });
 const scan = (page: Page, lang: { scan: string }) => scanButton(page, lang).click();
 
 /** Opens the scan screen and lets its camera decode `text`. */
@@ -284,7 +289,7 @@ describe("the running order", () => {
       await shortenReconnection(page);
       await app.control("charging/finish", { userId: 10001 });
       await expect.poll(() => banner.count()).toBe(0);
-      expect(await scanButton(page, lang).isVisible()).toBe(true);
+      expect(await scanBeneath(page, lang).isVisible()).toBe(true);
       // Several reconnection periods pass without a new connection.
       await page.waitForTimeout(RECONNECT_MS * 5);
       const state = await socketState();
@@ -310,7 +315,7 @@ describe("the running order", () => {
 
     await app.control("socket/refuse", { refuse: false });
     await expect.poll(() => banner.count()).toBe(0);
-    expect(await scanButton(page, lang).isVisible()).toBe(true);
+    expect(await scanBeneath(page, lang).isVisible()).toBe(true);
     // The order ended unheard, and is settled here.
     await expect.poll(() => dialog(page).textContent()).toContain("Charging is complete, please draw the connector");
   });

@@ -1,7 +1,16 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ToastType } from "../src/utils/message_bar";
-import { back, backButton, openMainScreen, receivedRequests, screenshot, startApp, TOKEN_CN } from "./harness";
+import {
+  back,
+  backButton,
+  openMainScreen,
+  receivedRequests,
+  screenshot,
+  startApp,
+  TOKEN_CN,
+  topScreen,
+} from "./harness";
 
 const app = startApp();
 
@@ -73,11 +82,15 @@ function showTimed(page: Page, how: "showToast" | "text", message: string, selec
   );
 }
 
+/** The screen's back button, found also while a dialog keeps the screens from a screen reader. */
+const screenBackButton = (page: Page) =>
+  topScreen(page).getByRole("button", { name: /^(back|返回)$/i, includeHidden: true });
+
 async function openLoginScreen(page: Page): Promise<void> {
   await page.evaluate(() => {
     void window.appProbe?.Utils.toLoginPage();
   });
-  await expect.poll(() => backButton(page).isVisible()).toBe(true);
+  await expect.poll(() => screenBackButton(page).isVisible()).toBe(true);
 }
 
 describe("the confirmation dialog", () => {
@@ -109,7 +122,7 @@ describe("the confirmation dialog", () => {
     expect(await dialog(page).allTextContents()).toEqual([expect.stringContaining("Second")]);
 
     // A tap on the backdrop where the screen's back button lies goes nowhere.
-    const box = await backButton(page).boundingBox();
+    const box = await screenBackButton(page).boundingBox();
     if (box === null) throw new Error("the back button has no box");
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(page.url()).toMatch(/\/login$/);

@@ -78,6 +78,22 @@ async function stopped(page: Page, lang: Lang): Promise<void> {
   await complete(page, lang);
 }
 
+/**
+ * Stopped, with the completion dialog confirmed only once the FINISH that
+ * follows the stop's answer has come in: a settlement that leaves the order
+ * open then meets no late FINISH, whose dialog would cover Stop.
+ */
+async function stoppedAfterFinish(page: Page, lang: Lang): Promise<void> {
+  await stop(page, lang);
+  await page.waitForFunction(() => {
+    const content = window.appProbe?.indexProvider.chargingSession.orderDetail?.content;
+    return (
+      typeof content === "object" && content !== null && "orderStatus" in content && content.orderStatus === "FINISH"
+    );
+  });
+  await complete(page, lang);
+}
+
 /** Stop confirmed, its request held by the back end until `releaseStops`. */
 async function heldStop(page: Page, lang: Lang): Promise<void> {
   await app.control("slow", { path: "/stopCharge/", ms: HELD_MS });
@@ -346,7 +362,7 @@ const interleavings: Interleaving[] = [
     name: "an unpaid settlement, then stopped again",
     script: { unpaidSettlements: 1 },
     play: async (page, lang) => {
-      await stopped(page, lang);
+      await stoppedAfterFinish(page, lang);
       await expect.poll(() => flow.requestsTo("/order/clearing")).toBe(1);
       await noRequestRuns(page);
       await stopped(page, lang);
@@ -359,7 +375,7 @@ const interleavings: Interleaving[] = [
     name: "a settlement refused, then stopped again",
     script: { refuseClearing: "结算失败" },
     play: async (page, lang) => {
-      await stopped(page, lang);
+      await stoppedAfterFinish(page, lang);
       await triedAgain(page, lang, "结算失败", () => app.control("charging/script", { refuseClearing: null }));
     },
     completions: 2,

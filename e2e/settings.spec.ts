@@ -441,7 +441,9 @@ describe("the avatar", () => {
       await sheet(page, lang).getByRole("button", { name: lang.gallery }).click();
       await expect.poll(() => avatar(page).getAttribute("src")).toBe(`data:image/png;base64,${PICKED}`);
       expect(await sheet(page, lang).count()).toBe(0);
-      expect(await settings(page).getByRole("button", { name: lang.edit, exact: true }).isVisible()).toBe(true);
+      await expect
+        .poll(() => settings(page).getByRole("button", { name: lang.edit, exact: true }).isVisible())
+        .toBe(true);
       expect(await page.evaluate(() => window.standins?.imagePicks())).toEqual([
         { source: "gallery", maxWidth: 400, imageQuality: 60, preferredCamera: "rear", requestFullMetadata: true },
       ]);

@@ -9,6 +9,7 @@ import {
   receivedRequests,
   STORED_LOGIN_KEY,
   screenshot,
+  settled,
   startApp,
   TOKEN_CN,
   waitUntil,
@@ -57,6 +58,8 @@ describe("consent on Android", () => {
     expect(await panel.isVisible()).toBe(true);
     expect((await readPrefs(page)).isPrivacyAgree).toBeUndefined();
 
+    // The card has faded in: its colours are its own.
+    await settled(page);
     await expectAccessible(page);
     const tick = page.getByRole("button", { name: lang.tickText });
     await expectTapArea(tick);

@@ -6,11 +6,13 @@ import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
 import { STANDIN_CONTROLS } from "./common/config";
 import { SheetScreenWatch } from "./components/bottom_sheet/bottom_sheet";
+import { showMapDialog } from "./components/map_dialog/map_dialog";
 import { OverlayHost } from "./components/overlay_host";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigation/navigator_host";
 import { ROUTER_FUTURE } from "./navigation/navigator_key";
 import { routes } from "./navigation/routes";
+import { showPlaceResults } from "./pages/index/place_result_sheet";
 import { observeLifecycle } from "./platform/lifecycle";
 import { IndexProvider } from "./provider/index_provider/index_provider";
 import { IndexProviderContext, ThemeProviderContext } from "./provider/root_holders";
@@ -114,7 +116,7 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
 /** The application: lifecycle observer, layout scaling, router and locale. */
 export function MyApp() {
   // The home-screen state outlives the main screen: other screens reach it too. The main screen starts it.
-  const [indexProvider] = useState(() => new IndexProvider());
+  const [indexProvider] = useState(() => new IndexProvider({ showMapDialog, showPlaceResults }));
   const [themeProvider] = useState(() => {
     const holder = new ThemeProvider();
     if (STANDIN_CONTROLS) installAppProbe(holder, indexProvider);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { S } from "../generated/l10n";
 import { Resp } from "../model/resp";
 import { AmapStandin } from "../platform/amap";
 import type { AppOs } from "../platform/os";
@@ -61,6 +62,8 @@ async function setUp(os: AppOs, prefs: Record<string, string> = {}, stored: Reco
 const freshIpInfo = () => JSON.stringify({ status: "success", countryCode: "CN", currentTime: NOW });
 
 beforeEach(() => {
+  // A refused avatar request shows a dialog, whose buttons read the texts.
+  S.load("en");
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(NOW);
 });

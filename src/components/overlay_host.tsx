@@ -1,9 +1,9 @@
 import { useEffect } from "react";
 import { useNotifier } from "../provider/use_notifier";
 import { messageBar } from "../utils/message_bar";
-import { modalController } from "../utils/modal";
 import { loadingOverlay } from "../utils/toast";
 import { BottomSheetLayer } from "./bottom_sheet/bottom_sheet";
+import { DialogLayer } from "./dialog_layer";
 import "./overlay_host.css";
 
 const FADING_CIRCLE_DOTS = Array.from({ length: 12 }, (_, index) => index);
@@ -59,38 +59,6 @@ function LoadingLayer() {
   );
 }
 
-/** The confirmation dialog; its backdrop swallows taps beside it. */
-function DialogLayer() {
-  const modal = useNotifier(modalController);
-  const dialog = modal.dialog;
-  if (dialog === undefined) return null;
-  return (
-    <div
-      // A replacing dialog mounts afresh, so that it plays its opening animation.
-      key={dialog.id}
-      className={dialog.closing ? "modal-backdrop modal-backdrop--closing" : "modal-backdrop"}
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget && dialog.closing) modal.remove(dialog.id);
-      }}
-    >
-      <div className="modal-dialog" role="alertdialog" aria-modal="true" aria-label={dialog.title ?? dialog.content}>
-        {dialog.title !== undefined && <h2 className="modal-dialog__title">{dialog.title}</h2>}
-        <p className="modal-dialog__content">{dialog.content}</p>
-        <div className="modal-dialog__buttons">
-          {dialog.showCancel && (
-            <button type="button" className="modal-dialog__cancel" onClick={() => modal.close(dialog.id)}>
-              {dialog.cancelTxt}
-            </button>
-          )}
-          <button type="button" className="modal-dialog__confirm" onClick={() => modal.confirm(dialog.id)}>
-            {dialog.confirmTxt}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** The message bar at the bottom of the screen. */
 function MessageBarLayer() {
   const { message } = useNotifier(messageBar);
@@ -102,7 +70,11 @@ function MessageBarLayer() {
   );
 }
 
-/** The layers above every route: bottom sheet, message bar, confirmation dialog, and the loading overlay with its toasts on top. */
+/**
+ * The layers above every route: bottom sheet, message bar, dialog, and the
+ * loading overlay with its toasts on top. Sheets and dialogs share one
+ * policy of focus, reach and back button (`useOverlayLayer`).
+ */
 export function OverlayHost() {
   return (
     <>

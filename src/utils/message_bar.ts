@@ -19,16 +19,24 @@ export class MessageBar extends ChangeNotifier {
   message: MessageBarMessage | undefined;
   private _nextId = 1;
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _gone: (() => void) | undefined;
 
-  show(text: string, type: ToastType): void {
+  /** Resolves once the message has gone: its time is over, or a new one has taken its place. */
+  show(text: string, type: ToastType): Promise<void> {
     if (this._timer !== undefined) clearTimeout(this._timer);
+    this._gone?.();
     this.message = { id: this._nextId++, text, type };
     this.notifyListeners();
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      this.message = undefined;
-      this.notifyListeners();
-    }, MESSAGE_BAR_DURATION_MS);
+    return new Promise((resolve) => {
+      this._gone = resolve;
+      this._timer = setTimeout(() => {
+        this._timer = undefined;
+        this._gone = undefined;
+        this.message = undefined;
+        this.notifyListeners();
+        resolve();
+      }, MESSAGE_BAR_DURATION_MS);
+    });
   }
 }
 

@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../generated/l10n";
-import { ModalController, type ModalOptions } from "./modal";
+import { type CloseDialog, type DialogOptions, ModalController, type ModalOptions } from "./modal";
+
+/** A dialog of its own, and the close its content is handed. */
+function ownDialog(modal: ModalController, options: DialogOptions) {
+  let close: CloseDialog<string> = () => {};
+  const shown = modal.showDialog<string>(options, (closeIt) => {
+    close = closeIt;
+    return null;
+  });
+  return { shown, close: (result?: string) => close(result) };
+}
 
 describe("ModalController", () => {
   beforeEach(() => {
@@ -59,6 +69,57 @@ describe("ModalController", () => {
     expect(shown).toEqual(["over the plain one", "second to come back", "first to come back"]);
     expect(modal.dialog).toBeUndefined();
     expect(confirmed).toEqual(["over the plain one", "second to come back", "first to come back"]);
+  });
+
+  it.each<[string, (modal: ModalController) => void, boolean]>([
+    ["confirmed", (modal) => modal.confirm(modal.dialog?.id ?? 0), true],
+    ["cancelled", (modal) => modal.close(modal.dialog?.id ?? 0), false],
+    ["replaced", (modal) => void modal.show("Next"), false],
+    ["cleared", (modal) => modal.clear(), false],
+  ])("answers a dialog %s with %s", async (_, end, answer) => {
+    const modal = new ModalController();
+    const shown = modal.show("Stop charging?");
+    end(modal);
+    expect(await shown).toBe(answer);
+  });
+
+  it("answers a dialog that came back under its new id only", async () => {
+    const modal = new ModalController();
+    const confirm = vi.fn();
+    const complete = modal.show("Charging is complete", { comesBack: true, confirm });
+    const firstId = modal.dialog?.id ?? 0;
+    void modal.show("Network error");
+    modal.confirm(modal.dialog?.id ?? 0);
+    modal.remove(modal.dialog?.id ?? 0);
+    // Drawn afresh, so that it opens with its animation again; its old id no longer acts.
+    modal.confirm(firstId);
+    expect(confirm).not.toHaveBeenCalled();
+    modal.confirm(modal.dialog?.id ?? 0);
+    expect(await complete).toBe(true);
+    expect(confirm).toHaveBeenCalledOnce();
+  });
+
+  it("closes a dialog of its own that came back with its own close", async () => {
+    const modal = new ModalController();
+    const deletion = ownDialog(modal, { text: "Cancelling Account", comesBack: true });
+    void modal.show("Network error");
+    modal.close(modal.dialog?.id ?? 0);
+    modal.remove(modal.dialog?.id ?? 0);
+    expect(modal.dialog).toMatchObject({ content: "Cancelling Account", closing: false });
+    deletion.close("deleted");
+    expect(await deletion.shown).toBe("deleted");
+  });
+
+  it("answers a dialog of its own with what its content closed it with; dismissible ones close beside them", async () => {
+    const modal = new ModalController();
+    const refund = ownDialog(modal, { title: "Apply refund", dismissible: true });
+    expect(modal.dialog).toMatchObject({ title: "Apply refund", cancellable: true, barrierDismissible: true });
+    refund.close("ok");
+    refund.close("again");
+    expect(await refund.shown).toBe("ok");
+
+    void modal.showDialog({ text: "Privacy" }, () => null);
+    expect(modal.dialog).toMatchObject({ content: "Privacy", cancellable: false, barrierDismissible: false });
   });
 
   it("confirm closes the dialog, then calls confirm once; the dialog goes once its closing has run", () => {

@@ -1,5 +1,6 @@
+import type { ReactNode } from "react";
 import { S } from "../generated/l10n";
-import { ChangeNotifier } from "../provider/change_notifier";
+import { OverlayController, type ShownOverlay } from "./overlay_controller";
 
 export interface ModalOptions {
   title?: string;
@@ -14,76 +15,90 @@ export interface ModalOptions {
   comesBack?: boolean;
 }
 
-export interface ModalDialog {
-  id: number;
+/** A dialog that draws its own content in the dialog layer. */
+export interface DialogOptions {
+  /** Its title, the dialog's accessible name. */
+  title?: string;
+  /** Its first text: the accessible name of a dialog without a title. */
+  text?: string;
+  /** A tap beside it, Escape and the back button close it without an answer; else they do nothing. */
+  dismissible?: boolean;
+  comesBack?: boolean;
+  /** A class of its layer, for a dialog of its own look. */
+  className?: string;
+}
+
+/** Closes a dialog, handing `result` to whoever opened it. */
+export type CloseDialog<T> = (result?: T) => void;
+
+export interface ModalDialog extends ShownOverlay {
   content: string;
   title?: string;
   confirmTxt: string;
   cancelTxt: string;
   showCancel: boolean;
   confirm?: () => void;
-  comesBack: boolean;
-  /** Closed by the driver: it plays its animation backwards, then `remove` takes it away. */
-  closing: boolean;
+  /** Escape and the back button close it as its cancel does; without a cancel they do nothing. */
+  cancellable: boolean;
+  /** A tap beside it closes it without an answer; else the backdrop swallows taps. */
+  barrierDismissible: boolean;
+  /** Drawn by its caller in place of the content text and the buttons. */
+  body?: ReactNode;
+  className?: string;
 }
 
-/** The one confirmation dialog above every route: a new one replaces the open one at once. */
-export class ModalController extends ChangeNotifier {
-  dialog: ModalDialog | undefined;
-  private _nextId = 1;
-  /** Dialogs that `comesBack` put aside, the latest last. */
-  private _aside: ModalDialog[] = [];
+/** The one dialog above every route: a new one replaces the open one at once. */
+export class ModalController extends OverlayController<ModalDialog> {
+  get dialog(): ModalDialog | undefined {
+    return this.shown;
+  }
 
-  show(content: string, options: ModalOptions = {}): void {
-    const replaced = this.dialog?.closing === false ? this.dialog : undefined;
-    this.dialog = {
-      id: this._nextId++,
+  /** The confirmation dialog; true once confirmed, false when it went otherwise. */
+  async show(content: string, options: ModalOptions = {}): Promise<boolean> {
+    const showCancel = options.showCancel ?? true;
+    const answer = await this.open<boolean>((id) => ({
+      id,
       content,
       title: options.title,
       confirmTxt: options.confirmTxt || S.current.ok,
       cancelTxt: options.cancelTxt || S.current.cancel,
-      showCancel: options.showCancel ?? true,
+      showCancel,
       confirm: options.confirm,
       comesBack: options.comesBack ?? false,
+      cancellable: showCancel,
+      barrierDismissible: false,
       closing: false,
-    };
-    if (replaced?.comesBack) this._aside.push(replaced);
-    this.notifyListeners();
+    }));
+    return answer === true;
+  }
+
+  /** A dialog whose content `build` draws; it resolves with what the content closed it with, or nothing. */
+  showDialog<T>(options: DialogOptions, build: (close: CloseDialog<T>) => ReactNode): Promise<T | undefined> {
+    return this.open<T>((id, close) => ({
+      id,
+      content: options.text ?? "",
+      title: options.title,
+      confirmTxt: "",
+      cancelTxt: "",
+      showCancel: false,
+      comesBack: options.comesBack ?? false,
+      cancellable: options.dismissible ?? false,
+      barrierDismissible: options.dismissible ?? false,
+      body: build(close),
+      className: options.className,
+      closing: false,
+    }));
   }
 
   /** Closes the dialog without its confirmation (its cancel button). */
   close(id: number): void {
-    this._startClosing(id);
+    this.finish(id);
   }
 
   /** Closes the dialog, then runs the caller's confirm action. */
   confirm(id: number): void {
     const dialog = this.dialog;
-    if (!this._startClosing(id)) return;
-    dialog?.confirm?.();
-  }
-
-  private _startClosing(id: number): boolean {
-    if (this.dialog?.id !== id || this.dialog.closing) return false;
-    this.dialog = { ...this.dialog, closing: true };
-    this.notifyListeners();
-    return true;
-  }
-
-  /** Takes a closed dialog away once its closing animation has run; one put aside comes back in its place. */
-  remove(id: number): void {
-    if (this.dialog?.id !== id || !this.dialog.closing) return;
-    const back = this._aside.pop();
-    // A new id, so that it plays its opening animation again.
-    this.dialog = back && { ...back, id: this._nextId++ };
-    this.notifyListeners();
-  }
-
-  /** No dialog, none aside. */
-  clear(): void {
-    this._aside = [];
-    this.dialog = undefined;
-    this.notifyListeners();
+    if (this.finish(id, true)) dialog?.confirm?.();
   }
 }
 

@@ -13,30 +13,34 @@ describe("the loading overlay", () => {
     vi.useRealTimers();
   });
 
-  it("a toast takes the indicator's place and the reverse; a replaced toast's time ends nothing", () => {
+  it("a toast takes the indicator's place and the reverse; a replaced toast's time ends nothing", async () => {
     const overlay = new LoadingOverlay();
     overlay.show();
-    overlay.showToast("Network Error");
+    const replaced = overlay.showToast("Network Error");
     expect(overlay.content).toEqual({ kind: "toast", text: "Network Error" });
 
     overlay.show();
+    await replaced;
     vi.advanceTimersByTime(overlay.config.displayDurationMs);
     expect(overlay.content).toEqual({ kind: "loading" });
   });
 
-  it("the first request to finish hides the shared indicator; a toast in its place stays for its time", () => {
+  it("the first request to finish hides the shared indicator; a toast in its place stays for its time", async () => {
     const overlay = new LoadingOverlay();
     overlay.show();
     overlay.show();
     overlay.dismiss();
     expect(overlay.content).toEqual({ kind: "none" });
 
-    overlay.showToast("Server Error");
+    let gone = false;
+    void overlay.showToast("Server Error").then(() => {
+      gone = true;
+    });
     overlay.dismiss();
-    vi.advanceTimersByTime(overlay.config.displayDurationMs - 1);
-    expect(overlay.content).toEqual({ kind: "toast", text: "Server Error" });
-    vi.advanceTimersByTime(1);
-    expect(overlay.content).toEqual({ kind: "none" });
+    await vi.advanceTimersByTimeAsync(overlay.config.displayDurationMs - 1);
+    expect([overlay.content, gone]).toEqual([{ kind: "toast", text: "Server Error" }, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([overlay.content, gone]).toEqual([{ kind: "none" }, true]);
   });
 
   it.each<[string, HistoryEntry, OverlayKind]>([

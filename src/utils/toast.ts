@@ -37,6 +37,7 @@ export class LoadingOverlay extends ChangeNotifier {
   };
   content: OverlayContent = { kind: "none" };
   private _toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private _toastGone: (() => void) | undefined;
   private _raisedOn: HistoryEntry | undefined;
 
   constructor(private readonly _shownScreen: () => HistoryEntry | undefined = shownHistoryEntry) {
@@ -70,19 +71,23 @@ export class LoadingOverlay extends ChangeNotifier {
     if (this.content.kind === "loading") this._replace({ kind: "none" });
   }
 
-  showToast(text: string): void {
+  /** Resolves once the toast has gone: its time is over, or the indicator or another toast has taken its place. */
+  showToast(text: string): Promise<void> {
     this._replace({ kind: "toast", text });
-    this._toastTimer = setTimeout(() => {
-      this._toastTimer = undefined;
-      this._replace({ kind: "none" });
-    }, this.config.displayDurationMs);
+    return new Promise((resolve) => {
+      this._toastGone = resolve;
+      this._toastTimer = setTimeout(() => this._replace({ kind: "none" }), this.config.displayDurationMs);
+    });
   }
 
   private _replace(content: OverlayContent): void {
     if (this._toastTimer !== undefined) clearTimeout(this._toastTimer);
     this._toastTimer = undefined;
+    const gone = this._toastGone;
+    this._toastGone = undefined;
     this.content = content;
     this.notifyListeners();
+    gone?.();
   }
 }
 
@@ -106,6 +111,6 @@ export const Toast = {
   /** Shows a text in the middle of the screen for the display time; nothing for no text. */
   async text(text?: string | null): Promise<void> {
     if (!text) return;
-    loadingOverlay.showToast(text);
+    void loadingOverlay.showToast(text);
   },
 };

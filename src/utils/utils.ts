@@ -52,13 +52,13 @@ export class Utils {
     Utils.eventBus.emit("pageChange", navigatorKey.currentState);
   }
 
-  /** The confirmation dialog; it belongs to no route and replaces any open one. */
+  /** The confirmation dialog; it belongs to no route and replaces any open one. `modalController.show` answers it. */
   static showModal(content: string, options: ModalOptions = {}): void {
-    modalController.show(content, options);
+    void modalController.show(content, options);
   }
 
   /** The message bar at the bottom of the screen for 3 seconds, red unless the caller says otherwise. */
   static showToast(message: string, options: { type?: ToastType } = {}): void {
-    messageBar.show(message, options.type ?? ToastType.error);
+    void messageBar.show(message, options.type ?? ToastType.error);
   }
 }

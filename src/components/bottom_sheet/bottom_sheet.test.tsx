@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import type { BackButtonEventDetail } from "@ionic/core";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { MemoryRouter, useNavigate } from "react-router-dom";
 import { afterEach, describe, expect, it } from "vitest";
 import { S, SContext } from "../../generated/l10n";
 import { ROUTER_FUTURE } from "../../navigation/navigator_key";
+import { pressBackButton } from "../../testing/back_button";
 import { BottomSheetLayer, SheetScreenWatch, sheetController, showBottomSheet } from "./bottom_sheet";
 
 const s = S.load("en");
@@ -46,18 +46,6 @@ function Screen() {
 }
 
 const sheet = () => screen.queryByRole("dialog", { name: "Places" });
-
-/** Presses the phone's back button as the toolkit passes it on: the highest registered handler runs. */
-function pressBackButton(): boolean {
-  const handlers: { priority: number; handler: () => void }[] = [];
-  const detail: BackButtonEventDetail = {
-    register: (priority, handler) => handlers.push({ priority, handler: () => void handler(() => {}) }),
-  };
-  document.dispatchEvent(new CustomEvent("ionBackButton", { detail }));
-  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
-  act(() => top?.handler());
-  return top !== undefined;
-}
 
 describe("the bottom sheet", () => {
   it("resolves with what its content closed it with", async () => {

@@ -1,10 +1,9 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { useLocation } from "react-router-dom";
-import { useS } from "../../generated/l10n";
-import { onBackButton } from "../../navigation/back_button";
-import { ChangeNotifier } from "../../provider/change_notifier";
 import { useNotifier } from "../../provider/use_notifier";
-import "../dim_backdrop.css";
+import { OverlayController, type ShownOverlay } from "../../utils/overlay_controller";
+import { DimBackdrop } from "../dim_backdrop";
+import { OverlayKind, useOverlayLayer, useRemovedWhenClosed } from "../overlay_layer";
 import "./bottom_sheet.css";
 
 /** Closes the sheet, handing `result` to whoever opened it. */
@@ -19,10 +18,8 @@ export interface SheetOptions {
   bare?: boolean;
 }
 
-interface OpenSheet extends SheetOptions {
-  id: number;
+interface OpenSheet extends SheetOptions, ShownOverlay {
   content: ReactNode;
-  close: (result?: unknown) => void;
 }
 
 /**
@@ -30,28 +27,23 @@ interface OpenSheet extends SheetOptions {
  * without a result, and so do a tap beside it, a drag down, the back button,
  * the Escape key and a change of the screen beneath.
  */
-export class SheetController extends ChangeNotifier {
-  sheet: OpenSheet | undefined;
-  private _nextId = 1;
+export class SheetController extends OverlayController<OpenSheet> {
+  get sheet(): OpenSheet | undefined {
+    return this.shown;
+  }
 
   show<T>(options: SheetOptions, build: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined> {
-    this.dismiss();
-    return new Promise<T | undefined>((resolve) => {
-      const id = this._nextId++;
-      const close = (result?: unknown) => {
-        if (this.sheet?.id !== id) return;
-        this.sheet = undefined;
-        this.notifyListeners();
-        resolve(result as T | undefined);
-      };
-      this.sheet = { ...options, id, content: build(close), close };
-      this.notifyListeners();
-    });
+    return this.open<T>((id, close) => ({ ...options, id, closing: false, comesBack: false, content: build(close) }));
+  }
+
+  /** Closes the sheet `id` with `result`, if it is still the shown one. */
+  close(id: number, result?: unknown): void {
+    this.finish(id, result);
   }
 
   /** Closes the shown sheet, if any, without a result. */
   dismiss(): void {
-    this.sheet?.close();
+    if (this.sheet !== undefined) this.close(this.sheet.id);
   }
 }
 
@@ -68,53 +60,36 @@ export const showBottomSheet = <T,>(
 
 /** How far the sheet is dragged down before it lets go. */
 const DRAG_CLOSE_PX = 80;
-/** With the toolkit's overlays, above the side menu's and the screens' own back handling. */
-const SHEET_BACK_BUTTON_PRIORITY = 100;
 
-/** The layer of the bottom sheet: a dimmed backdrop that closes it, and the sheet at the bottom. */
-export function BottomSheetLayer() {
-  const s = useS();
-  const { sheet } = useNotifier(sheetController);
+/** One sheet from its opening to the end of its closing: a dimmed backdrop that closes it, and the sheet at the bottom. */
+function SheetView({ sheet }: { sheet: OpenSheet }) {
   const dragStart = useRef<number | undefined>(undefined);
-  const dialog = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (sheet === undefined) return;
-    // A screen reader starts reading at the sheet and stays in it (the screens are out of its reach
-    // meanwhile), and comes back to where it was once the sheet has gone.
-    const before = document.activeElement;
-    const screens = document.querySelector("ion-router-outlet");
-    screens?.setAttribute("inert", "");
-    dialog.current?.focus({ preventScroll: true });
-    const stopBackButton = onBackButton(SHEET_BACK_BUTTON_PRIORITY, () => sheet.close());
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") sheet.close();
-    };
-    document.addEventListener("keydown", onKeyDown);
-    return () => {
-      stopBackButton();
-      document.removeEventListener("keydown", onKeyDown);
-      screens?.removeAttribute("inert");
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [sheet]);
-  if (sheet === undefined) return null;
+  const layer = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const close = () => sheetController.close(sheet.id);
+  useOverlayLayer(OverlayKind.sheet, layer, panel, sheet.closing, close);
+  useRemovedWhenClosed(sheet.closing, () => sheetController.remove(sheet.id), panel);
   // A drag that the content takes to scroll ends in a pointer cancel, not here: scrolling never closes the sheet.
   const onPointerUp = (event: PointerEvent) => {
-    if (dragStart.current !== undefined && event.clientY - dragStart.current > DRAG_CLOSE_PX) sheet.close();
+    if (dragStart.current !== undefined && event.clientY - dragStart.current > DRAG_CLOSE_PX) close();
     dragStart.current = undefined;
   };
-  const classes = ["bottom-sheet", ...(sheet.bare ? ["bottom-sheet--bare"] : [])].join(" ");
+  const classes = [
+    "bottom-sheet",
+    ...(sheet.bare ? ["bottom-sheet--bare"] : []),
+    ...(sheet.closing ? ["bottom-sheet--closing"] : []),
+  ].join(" ");
   return (
-    <div key={sheet.id} className="bottom-sheet-layer" onPointerUp={onPointerUp}>
-      <button
-        type="button"
-        className="dim-backdrop bottom-sheet-layer__backdrop"
-        aria-label={s.cancel}
-        onClick={() => sheet.close()}
-      />
+    <div
+      ref={layer}
+      className={sheet.closing ? "bottom-sheet-layer bottom-sheet-layer--closing" : "bottom-sheet-layer"}
+      onPointerUp={onPointerUp}
+    >
+      <DimBackdrop className="bottom-sheet-layer__backdrop" onTap={close} />
       <div
-        ref={dialog}
-        tabIndex={-1}
+        ref={panel}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a stop of the Tab round of its own (see useOverlayLayer)
+        tabIndex={0}
         className={classes}
         role="dialog"
         aria-modal="true"
@@ -128,6 +103,13 @@ export function BottomSheetLayer() {
       </div>
     </div>
   );
+}
+
+/** The layer of the bottom sheet. */
+export function BottomSheetLayer() {
+  const { sheet } = useNotifier(sheetController);
+  // A replacing sheet mounts afresh, so that it plays its opening animation.
+  return sheet === undefined ? null : <SheetView key={sheet.id} sheet={sheet} />;
 }
 
 /** Closes the sheet when the screen beneath changes (a screen pushed or closed); sits inside the router. */

@@ -13,7 +13,7 @@ import { useHolder } from "../../provider/use_holder";
 import { closeKeyboardOnTouch } from "../../utils/keyboard";
 import { AddCreditBtnList } from "./add_credit_btn_list";
 import { AddCreditChange } from "./add_credit_change";
-import { useRefundDialog } from "./refund_dialog";
+import { showRefundDialog } from "./refund_dialog";
 import "../../components/top_up.css";
 import "./add_credit.css";
 
@@ -22,12 +22,11 @@ export function AddCreditPage({ chargerSerialNum }: { chargerSerialNum: string }
   const s = useS();
   const closeIfTop = useCloseIfTop();
   const hasLeft = useHasLeftRoute();
-  const confirmRefund = useRefundDialog();
   const provider = useHolder(
     () =>
       new AddCreditProvider(chargerSerialNum, {
         chooseChannel: showPaymentTypeSheet,
-        confirmRefund,
+        confirmRefund: showRefundDialog,
         closePage: () => closeIfTop(),
         isOpen: () => !hasLeft(),
       }),

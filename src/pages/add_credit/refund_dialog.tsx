@@ -1,14 +1,14 @@
 import { AppButton } from "../../components/app_button";
-import { type ModalResultProps, useModalResult } from "../../components/use_modal_result";
-import { useS } from "../../generated/l10n";
+import { S, useS } from "../../generated/l10n";
+import { type CloseDialog, modalController } from "../../utils/modal";
 
-/** The refund confirmation: the balance, Cancel and OK. */
-export function RefundDialog({ showBalance, onClose }: { showBalance: string } & ModalResultProps<true>) {
+/** The refund confirmation: the balance, Cancel and OK, drawn as the other dialogs are. */
+export function RefundDialog({ showBalance, onClose }: { showBalance: string; onClose: CloseDialog<true> }) {
   const s = useS();
   return (
-    <div className="refund-dialog">
-      <h2 className="refund-dialog__title">{s.refundApply}</h2>
-      <p className="refund-dialog__remainder">
+    <>
+      <h2 className="modal-dialog__title">{s.refundApply}</h2>
+      <p className="modal-dialog__content">
         {s.remainder} <span className="refund-dialog__balance">{showBalance}</span>
       </p>
       <div className="refund-dialog__buttons">
@@ -19,16 +19,17 @@ export function RefundDialog({ showBalance, onClose }: { showBalance: string } &
           <AppButton text={s.ok} height={44} enabled onTap={() => onClose(true)} />
         </div>
       </div>
-    </div>
+    </>
   );
 }
 
 /** `RefundDialog.show`: true when the driver pressed OK, undefined for Cancel or a tap beside it. */
-export function useRefundDialog(): (showBalance: string) => Promise<true | undefined> {
-  const s = useS();
-  const show = useModalResult<true, { showBalance: string }>(RefundDialog, {
-    cssClass: "refund-dialog-modal",
-    label: s.refundApply,
-  });
-  return (showBalance) => show({ showBalance });
-}
+export const showRefundDialog = (showBalance: string): Promise<true | undefined> =>
+  modalController.showDialog<true>(
+    {
+      title: S.current.refundApply,
+      dismissible: true,
+      className: "refund-dialog",
+    },
+    (close) => <RefundDialog showBalance={showBalance} onClose={close} />,
+  );

@@ -3,6 +3,7 @@ import { playCircleOutline } from "ionicons/icons";
 import { useEffect } from "react";
 import { Global } from "../../common/global";
 import { RouteBackButton } from "../../components/bar_back_button";
+import { stationSheets } from "../../components/station_sheets";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
@@ -24,7 +25,7 @@ export default function ChargeInfoPage() {
   const route = useRouteHandle();
   const charger = useRouteArgs(routes.chargeInfo);
   const provider = useHolder(
-    () => new ChargeInfoProvider(charger ?? {}, indexProvider.chargingSession, indexProvider, route),
+    () => new ChargeInfoProvider(charger ?? {}, indexProvider.chargingSession, indexProvider, route, stationSheets),
   );
   useEffect(() => provider.start(), [provider]);
   const info = provider.chargerInfo;

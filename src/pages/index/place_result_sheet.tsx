@@ -1,14 +1,8 @@
 import { showBottomSheet } from "../../components/bottom_sheet/bottom_sheet";
 import { S } from "../../generated/l10n";
 import type { LatLng } from "../../model/lat_lng";
+import type { PlaceRow } from "../../provider/index_provider/index_provider";
 import "./place_result_sheet.css";
-
-/** One place a search found. */
-export interface PlaceRow {
-  title: string;
-  address: string;
-  position: LatLng;
-}
 
 /** The places of one search, title over address; a tap closes the sheet with that place's position. */
 export function showPlaceResults(rows: readonly PlaceRow[]): Promise<LatLng | undefined> {

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { DistanceButton, PriceButton, StationCounts } from "../../components/station_parts/station_parts";
+import { stationSheets } from "../../components/station_sheets";
 import { Assets } from "../../gen/assets";
 import { useS } from "../../generated/l10n";
 import type { StationModel } from "../../model/station_model";
@@ -53,7 +54,7 @@ function StationRow({ station, provider }: { station: StationModel; provider: Ne
 export default function NearbyList() {
   const s = useS();
   const position = useRouteArgs(routes.nearbyList);
-  const provider = useHolder(() => new NearbyListProvider(position));
+  const provider = useHolder(() => new NearbyListProvider(position, stationSheets));
   useEffect(() => {
     void provider.getStationList();
   }, [provider]);

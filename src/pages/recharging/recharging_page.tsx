@@ -3,6 +3,7 @@ import { flashOutline, speedometerOutline, stopCircleOutline, timeOutline, walle
 import { useEffect } from "react";
 import { Global } from "../../common/global";
 import { RouteBackButton } from "../../components/bar_back_button";
+import { stationSheets } from "../../components/station_sheets";
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "../../components/toolkit/ion_toolbar";
 import { Assets } from "../../gen/assets";
 import { type S, useS } from "../../generated/l10n";
@@ -41,7 +42,7 @@ export default function RechargingPage() {
   const indexProvider = useIndexProvider(false);
   const session = useNotifier(indexProvider.chargingSession);
   const route = useRouteHandle();
-  const provider = useHolder(() => new RechargingProvider(session, indexProvider, route));
+  const provider = useHolder(() => new RechargingProvider(session, indexProvider, route, stationSheets));
   useEffect(() => provider.start(), [provider]);
   const order = isJsonObject(provider.order?.content) ? provider.order.content : {};
   log(order);

@@ -1,6 +1,6 @@
-import { useEffect } from "react";
 import { useAccessibleNames } from "../../components/accessible_names";
-import { type CloseSheet, showBottomSheet } from "../../components/bottom_sheet/bottom_sheet";
+import { showBottomSheet } from "../../components/bottom_sheet/bottom_sheet";
+import { useOverlayWhile } from "../../components/use_overlay_while";
 import { useS } from "../../generated/l10n";
 import type { GlobalProvider } from "../../provider/global_provider";
 
@@ -29,18 +29,11 @@ function AvatarSources({ provider }: { provider: GlobalProvider }) {
  */
 export function AvatarSheet({ provider }: { provider: GlobalProvider }) {
   const names = useAccessibleNames();
-  const shown = provider.avatarSheetShown;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet opens and closes with the holder's flag only
-  useEffect(() => {
-    if (!shown) return;
-    let close: CloseSheet<void> | undefined;
-    void showBottomSheet<void>({ label: names.avatar }, (closeSheet) => {
-      close = closeSheet;
-      return <AvatarSources provider={provider} />;
-    }).then(() => {
-      if (provider.avatarSheetShown) void provider.chooseAvatarSource(undefined);
-    });
-    return () => close?.();
-  }, [shown, provider]);
+  useOverlayWhile(
+    provider.avatarSheetShown,
+    (build) => showBottomSheet({ label: names.avatar }, build),
+    <AvatarSources provider={provider} />,
+    () => void provider.chooseAvatarSource(undefined),
+  );
   return null;
 }

@@ -8,6 +8,7 @@ import { CommonRequest } from "../../request/common_request";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
+import { fakeSheets } from "../../testing/fake_sheets";
 import { requestFakes } from "../../testing/request_fakes";
 import { messageBar } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
@@ -30,6 +31,7 @@ const newRequests = () =>
 let requests = newRequests();
 let indexProvider: IndexProvider;
 let holder: ChargeInfoProvider;
+let sheets: ReturnType<typeof fakeSheets>;
 let route: FakeRoute;
 let events: string[];
 /** Closes the pushed live screen when called. */
@@ -61,14 +63,15 @@ beforeEach(() => {
   navigatorKey.currentState = navigator;
   closeLiveScreen = () => navigator.closeTop();
   route = fakeRoute();
-  indexProvider = new IndexProvider();
+  indexProvider = new IndexProvider(fakeSheets());
+  sheets = fakeSheets();
   vi.spyOn(indexProvider.chargingSession, "userInfoSync").mockImplementation(async () => {
     events.push("sync");
   });
   vi.spyOn(indexProvider.chargingSession, "setOrderDetail").mockImplementation((order) => {
     events.push(`setOrderDetail:${JSON.stringify(order.content)}`);
   });
-  holder = new ChargeInfoProvider(CHARGER, indexProvider.chargingSession, indexProvider, route, requests);
+  holder = new ChargeInfoProvider(CHARGER, indexProvider.chargingSession, indexProvider, route, sheets, requests);
 });
 
 afterEach(() => {
@@ -153,7 +156,7 @@ describe("the start", () => {
     holder.showFeeModel();
     holder.toAddCreditPage();
     holder.confirmStart();
-    expect(modalController.dialog).toBeUndefined();
+    expect([modalController.dialog, sheets.showFeeDialog.mock.calls]).toEqual([undefined, []]);
     closeLiveScreen();
     await started;
     expect([holder.isStarting, route.closed]).toEqual([false, 1]);

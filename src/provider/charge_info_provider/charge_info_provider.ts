@@ -1,6 +1,5 @@
 import { socketUrl } from "../../common/config";
 import { Global } from "../../common/global";
-import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
@@ -14,6 +13,7 @@ import type { ChargingSession } from "../charging_session/charging_session";
 import { orderIdOf } from "../charging_session/order_id";
 import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import type { IndexProvider } from "../index_provider/index_provider";
+import type { StationSheets } from "../station_sheets";
 
 /** The status words this screen knows, compared exactly. */
 const STATUS_KEYS = {
@@ -84,6 +84,7 @@ export class ChargeInfoProvider extends GlobalProvider {
     private readonly _session: ChargingSession,
     private readonly _home: Pick<IndexProvider, "toAddCreditPage">,
     private readonly _route: RouteHandle,
+    private readonly _sheets: Pick<StationSheets, "showFeeDialog">,
     private readonly _requests: ChargeInfoRequests = CommonRequest,
   ) {
     super(_requests);
@@ -149,7 +150,7 @@ export class ChargeInfoProvider extends GlobalProvider {
   showFeeModel(): void {
     if (this.isStarting) return;
     const feeModel = this.chargerInfo.elecFeeModelInfo;
-    void showFeeDialog(typeof feeModel === "string" ? feeModel : []);
+    void this._sheets.showFeeDialog(typeof feeModel === "string" ? feeModel : []);
   }
 
   /** The balance row: the top-up screen, for no charger in particular. */

@@ -9,6 +9,7 @@ import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
 import { FakeChannel } from "../../testing/fake_channel";
+import { fakeSheets } from "../../testing/fake_sheets";
 import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { loadingOverlay } from "../../utils/toast";
@@ -28,6 +29,7 @@ function fakeElement(): HTMLElement {
 
 const defaultChannelType = WebSocketUtil.channelType;
 let holder: IndexProvider;
+let sheets: ReturnType<typeof fakeSheets>;
 let notified: Mock<() => void>;
 /** What happened, in order: pushes and their closing, drawer closing, onShow, notifications. */
 let events: string[];
@@ -68,7 +70,8 @@ beforeEach(() => {
     pop: () => undefined,
     replaceAll: () => undefined,
   };
-  holder = new IndexProvider();
+  sheets = fakeSheets();
+  holder = new IndexProvider(sheets);
   holder.closeDrawer = async () => {
     events.push("closeDrawer");
   };
@@ -91,7 +94,7 @@ describe("start and dispose", () => {
   it("a new holder reaches nothing outside itself until start", async () => {
     const sync = syncContent({});
     const logOff = vi.spyOn(platform.amap, "disableBridgeLog");
-    const fresh = new IndexProvider();
+    const fresh = new IndexProvider(fakeSheets());
     const freshNotified = vi.fn();
     fresh.addListener(freshNotified);
     Utils.eventBus.emit("pageChange");
@@ -320,7 +323,7 @@ describe("place search", () => {
 
   beforeEach(() => {
     recordOnShow();
-    holder.showPlaceResults = vi.fn(async (rows) => rows[0]?.position);
+    sheets.showPlaceResults.mockImplementation(async (rows) => rows[0]?.position);
   });
 
   it("does nothing for an empty text and searches a blank one", async () => {
@@ -353,7 +356,7 @@ describe("place search", () => {
     ]);
     await holder.amapSubmitted();
     expect(platform.amap.searchKeyword).toHaveBeenCalledWith("华强北", "深圳");
-    expect(holder.showPlaceResults).toHaveBeenCalledWith([
+    expect(sheets.showPlaceResults).toHaveBeenCalledWith([
       { title: "华强北", address: "福田区华强北路", position: { latitude: 22.54705, longitude: 114.08801 } },
       { title: "no address", address: "", position: { latitude: 1, longitude: 2 } },
     ]);
@@ -368,14 +371,14 @@ describe("place search", () => {
     search.mockRejectedValue(new Error("no network"));
     await holder.amapSubmitted();
     expect(messageBar.message).toBeUndefined();
-    expect(holder.showPlaceResults).not.toHaveBeenCalled();
+    expect(sheets.showPlaceResults).not.toHaveBeenCalled();
   });
 
   it("shows the readable places of an OK answer and opens nothing when the sheet is dismissed", async () => {
     placesAnswer(200, okAnswer);
-    vi.mocked(holder.showPlaceResults).mockResolvedValue(undefined);
+    sheets.showPlaceResults.mockResolvedValue(undefined);
     await holder.googleSubmitted("Central Park");
-    expect(holder.showPlaceResults).toHaveBeenCalledWith([
+    expect(sheets.showPlaceResults).toHaveBeenCalledWith([
       { title: "Central Park", address: "Tiergarten, Berlin", position: BERLIN },
     ]);
     expect(events.some((event) => event.startsWith("push:"))).toBe(false);
@@ -393,7 +396,7 @@ describe("place search", () => {
     await holder.googleSubmitted("x");
     loadingOverlay.removeListener(record);
     expect(overlay).toEqual(["loading", "none"]);
-    expect(holder.showPlaceResults).not.toHaveBeenCalled();
+    expect(sheets.showPlaceResults).not.toHaveBeenCalled();
     expect(messageBar.message).toBeUndefined();
   });
 });

@@ -1,13 +1,11 @@
 import { Global } from "../../common/global";
 import { RETRY_TEXT } from "../../common/http_util";
-import { showMapDialog } from "../../components/map_dialog/map_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject, req } from "../../model/json_reader";
 import type { LatLng } from "../../model/lat_lng";
 import type { Resp } from "../../model/resp";
 import type { StationModel } from "../../model/station_model";
 import { routes } from "../../navigation/routes";
-import { type PlaceRow, showPlaceResults } from "../../pages/index/place_result_sheet";
 import type { AmapPlace } from "../../platform/amap";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
@@ -18,6 +16,7 @@ import type { WebSocketUtil } from "../../utils/web_socket_util";
 import { ChargingSession } from "../charging_session/charging_session";
 import { FocusNode, TextController } from "../form_controls";
 import { GlobalProvider } from "../global_provider";
+import type { StationSheets } from "../station_sheets";
 
 /** One place of a Find Place answer; undefined for one that does not read so. */
 function placeRow(candidate: unknown): PlaceRow | undefined {
@@ -52,6 +51,19 @@ interface NavigateOptions {
   popFirst?: boolean;
 }
 
+/** One place a search found. */
+export interface PlaceRow {
+  title: string;
+  address: string;
+  position: LatLng;
+}
+
+/** The sheets the home-screen state opens, handed in by the app. */
+export interface IndexSheets extends Pick<StationSheets, "showMapDialog"> {
+  /** The places a search found; resolves with the picked one's position, or nothing. */
+  showPlaceResults(rows: readonly PlaceRow[]): Promise<LatLng | undefined>;
+}
+
 /**
  * The home screen's state, and the one piece of it other screens reach: the
  * running public session (held by its `ChargingSession`), the station
@@ -70,15 +82,13 @@ export class IndexProvider extends GlobalProvider {
   canSubmit = false;
   /** Closes the side drawer; the main screen sets it. */
   closeDrawer: () => Promise<void> = async () => {};
-  /** Shows the places a search found and resolves with the picked one's position. */
-  showPlaceResults: (rows: readonly PlaceRow[]) => Promise<LatLng | undefined> = showPlaceResults;
   /** The running public order, the charging mark and the charging socket; the live and charger screens talk to it. */
   readonly chargingSession = new ChargingSession(() => this.initGetUserInfo());
 
   private _started = false;
 
   /** Free of outside effects: React may build a screen more than once before it shows it. */
-  constructor() {
+  constructor(private readonly _sheets: IndexSheets) {
     super();
     this.searchFocusNode.addListener(() => {
       this.searchHasFocus = this.searchFocusNode.hasFocus;
@@ -207,7 +217,7 @@ export class IndexProvider extends GlobalProvider {
 
   /** Opens the navigation sheet for a station's position ("lonLat"); it is not waited for. */
   toAMAP(lonLat: string): void {
-    void showMapDialog(lonLat);
+    void this._sheets.showMapDialog(lonLat);
   }
 
   /** The search field was submitted: AMap in China or while the place is not known yet, Google Places elsewhere. */
@@ -249,7 +259,7 @@ export class IndexProvider extends GlobalProvider {
   }
 
   private async _pickPlace(rows: PlaceRow[]): Promise<void> {
-    const position = await this.showPlaceResults(rows);
+    const position = await this._sheets.showPlaceResults(rows);
     if (position !== undefined) await this.toNearbyList(position);
   }
 

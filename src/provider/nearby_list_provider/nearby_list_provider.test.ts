@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Resp } from "../../model/resp";
 import { CommonRequest } from "../../request/common_request";
+import { fakeSheets } from "../../testing/fake_sheets";
 import { requestFakes } from "../../testing/request_fakes";
 import { stationJson } from "../../testing/station_json";
 import { integerStationId, NearbyListProvider } from "./nearby_list_provider";
@@ -21,7 +22,7 @@ describe("NearbyListProvider", () => {
         stationJson("1", "A", "114.2,22.5", { stationDist: 12 }),
       ]),
     );
-    const holder = new NearbyListProvider({ latitude: 22.5, longitude: 114 }, requests);
+    const holder = new NearbyListProvider({ latitude: 22.5, longitude: 114 }, fakeSheets(), requests);
     expect(request).not.toHaveBeenCalled();
     await holder.getStationList();
     expect(request).toHaveBeenCalledWith("114.0,22.5", 1);
@@ -33,7 +34,7 @@ describe("NearbyListProvider", () => {
     ["an unreadable list", new Resp(true, 200, undefined, [{ stationId: 1 }])],
   ])("keeps the empty list after %s", async (_, resp) => {
     answer(resp);
-    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 }, requests);
+    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 }, fakeSheets(), requests);
     await holder.getStationList();
     expect(holder.stationList).toEqual([]);
   });
@@ -41,7 +42,7 @@ describe("NearbyListProvider", () => {
   it("drops an answer that comes after the screen closed", async () => {
     let deliver: (resp: Resp) => void = () => {};
     requests.getStationList.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
-    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 }, requests);
+    const holder = new NearbyListProvider({ latitude: 0, longitude: 0 }, fakeSheets(), requests);
     const done = holder.getStationList();
     holder.dispose();
     deliver(new Resp(true, 200, undefined, [stationJson("1", "A", "114.2,22.5")]));

@@ -1,4 +1,3 @@
-import { showMapDialog } from "../../components/map_dialog/map_dialog";
 import type { LatLng } from "../../model/lat_lng";
 import type { StationModel } from "../../model/station_model";
 import { routes } from "../../navigation/routes";
@@ -6,6 +5,7 @@ import { CommonRequest } from "../../request/common_request";
 import { Utils } from "../../utils/utils";
 import { ChangeNotifier } from "../change_notifier";
 import { type StationListRequests, StationLoads } from "../index_provider/station_map";
+import type { StationSheets } from "../station_sheets";
 
 /** The station list's type, as the AMap map sends it. */
 const NEARBY_STATION_TYPE = 1;
@@ -30,6 +30,7 @@ export class NearbyListProvider extends ChangeNotifier {
   /** Free of side effects: the screen asks for the stations once it is shown. */
   constructor(
     readonly latLng: LatLng,
+    private readonly _sheets: Pick<StationSheets, "showMapDialog">,
     requests: StationListRequests = CommonRequest,
   ) {
     super();
@@ -46,7 +47,7 @@ export class NearbyListProvider extends ChangeNotifier {
 
   /** Opens the navigation sheet for a station's "lonLat". */
   toAMAP(lonLat: string): void {
-    void showMapDialog(lonLat);
+    void this._sheets.showMapDialog(lonLat);
   }
 
   /** Opens a station's charger list. */

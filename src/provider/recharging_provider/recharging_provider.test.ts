@@ -9,6 +9,7 @@ import { deferred } from "../../testing/deferred";
 import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
+import { fakeSheets } from "../../testing/fake_sheets";
 import { modalController } from "../../utils/modal";
 import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "../index_provider/index_provider";
@@ -67,10 +68,10 @@ beforeEach(() => {
   navigatorKey.currentState = navigator;
   closeDetails = () => navigator.closeTop();
   route = fakeRoute();
-  indexProvider = new IndexProvider();
+  indexProvider = new IndexProvider(fakeSheets());
   indexProvider.chargingSession.orderDetail = order({ orderStatus: "CHARGE" });
   vi.spyOn(indexProvider, "initGetUserInfo").mockResolvedValue();
-  holder = new RechargingProvider(indexProvider.chargingSession, indexProvider, route);
+  holder = new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets());
   holder.start();
 });
 
@@ -90,8 +91,8 @@ describe("the first showing", () => {
     const socket = indexProvider.socketUtil as WebSocketUtil;
     socket.closeSocket();
     const [second, third] = [
-      new RechargingProvider(indexProvider.chargingSession, indexProvider, route),
-      new RechargingProvider(indexProvider.chargingSession, indexProvider, route),
+      new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets()),
+      new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets()),
     ];
     second.start();
     expect([socket.socketStatus, FakeChannel.made.length]).toEqual([WebSocketStatus.connected, 2]);

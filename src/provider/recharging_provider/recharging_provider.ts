@@ -1,4 +1,3 @@
-import { showFeeDialog } from "../../components/fee_dialog/fee_dialog";
 import { S } from "../../generated/l10n";
 import { isJsonObject, type JsonObject } from "../../model/json_reader";
 import type { Resp } from "../../model/resp";
@@ -9,6 +8,7 @@ import { Utils } from "../../utils/utils";
 import type { ChargingSession } from "../charging_session/charging_session";
 import { GlobalProvider } from "../global_provider";
 import type { IndexProvider } from "../index_provider/index_provider";
+import type { StationSheets } from "../station_sheets";
 import { showTip } from "./order_settlement";
 
 const contentOf = (order: Resp | undefined): JsonObject =>
@@ -35,6 +35,7 @@ export class RechargingProvider extends GlobalProvider {
     private readonly _session: ChargingSession,
     private readonly _home: Pick<IndexProvider, "toAddCreditPage">,
     private readonly _route: RouteHandle,
+    private readonly _sheets: Pick<StationSheets, "showFeeDialog">,
   ) {
     super();
   }
@@ -84,7 +85,7 @@ export class RechargingProvider extends GlobalProvider {
   /** The rate row's icon: the order's fee model, still JSON text when it came from the sync. */
   showFeeModel(): void {
     const feeModel = contentOf(this.order).elecFeeModelInfo;
-    void showFeeDialog(typeof feeModel === "string" || Array.isArray(feeModel) ? feeModel : []);
+    void this._sheets.showFeeDialog(typeof feeModel === "string" || Array.isArray(feeModel) ? feeModel : []);
   }
 
   /** The balance row: the top-up screen for this order's charger. */

@@ -66,6 +66,9 @@ export class StartProvider extends ChangeNotifier {
     this._steps.initTheme();
     // The main screen comes in whole, with the map it opens on, which the start-up has just chosen.
     await this._steps.preloadMainScreenWithMap();
+    // The consent card goes as the main screen takes the start page's place.
+    this.showPrivacy = false;
+    this.notifyListeners();
     this._steps.openMainScreen();
   }
 

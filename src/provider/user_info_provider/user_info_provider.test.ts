@@ -12,6 +12,7 @@ import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
 import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
+import { fakeSheets } from "../../testing/fake_sheets";
 import { nodeAppFiles } from "../../testing/node_app_files";
 import { requestFakes } from "../../testing/request_fakes";
 import { messageBar, ToastType } from "../../utils/message_bar";
@@ -63,7 +64,7 @@ beforeEach(async () => {
     replaceAll: () => undefined,
   };
   cache = await mkdtemp(join(tmpdir(), "settings-cache-"));
-  index = new IndexProvider();
+  index = new IndexProvider(fakeSheets());
   requests = newRequests();
   holder = new UserInfoProvider(index, nodeAppFiles(cache), requests);
   vi.spyOn(CommonRequest, "getUserInfo").mockResolvedValue(new Resp(true, 200));
