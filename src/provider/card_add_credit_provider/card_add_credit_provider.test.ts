@@ -5,7 +5,9 @@ import { Resp } from "../../model/resp";
 import type { AlipaySdk } from "../../platform/alipay";
 import { platform } from "../../platform/platform";
 import { WeChatStandin } from "../../platform/wechat";
+import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
+import { requestFakes } from "../../testing/request_fakes";
 import { modalController } from "../../utils/modal";
 import { Utils } from "../../utils/utils";
 import { PayChannel } from "../payment_channels";
@@ -36,6 +38,7 @@ function pageWith(channel: PayChannel | undefined, options: { installed?: boolea
   };
   platform.alipay = alipay;
   const deps = {
+    ...requestFakes(CommonRequest, "getUserInfo", "uploadUserAvatar"),
     wxPayICCard: vi.fn(async () => new Resp(true, 200, "", WECHAT_ORDER)),
     alipayICCard: vi.fn(async () => new Resp(true, 200, "", { orderStr: options.orderStr ?? ALIPAY_ORDER })),
     alipay,

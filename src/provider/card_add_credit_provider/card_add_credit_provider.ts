@@ -5,7 +5,7 @@ import type { AlipaySdk } from "../../platform/alipay";
 import { platform } from "../../platform/platform";
 import { CommonRequest } from "../../request/common_request";
 import { log } from "../../utils/logger";
-import { GlobalProvider } from "../global_provider";
+import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import { handToAlipay, handToWeChat, openRechargeAgreement, PayChannel, PaymentAppReturn } from "../payment_channels";
 
 /** The amounts a card is topped up by, in whole currency units. */
@@ -42,14 +42,14 @@ export interface CardAddCreditPageHooks {
   isOpen(): boolean;
 }
 
-/** The card's order requests and the Alipay check, which a test replaces. */
-export interface CardPaymentDeps {
-  wxPayICCard: typeof CommonRequest.wxPayICCard;
-  alipayICCard: typeof CommonRequest.alipayICCard;
+/** The card's order requests, the user requests and the Alipay check, which a test replaces. */
+export interface CardPaymentDeps extends GlobalRequests, Pick<typeof CommonRequest, "wxPayICCard" | "alipayICCard"> {
   alipay: Pick<AlipaySdk, "isInstalled">;
 }
 
 const appDeps: CardPaymentDeps = {
+  getUserInfo: CommonRequest.getUserInfo,
+  uploadUserAvatar: CommonRequest.uploadUserAvatar,
   wxPayICCard: CommonRequest.wxPayICCard,
   alipayICCard: CommonRequest.alipayICCard,
   get alipay() {
@@ -81,7 +81,7 @@ export class CardAddCreditProvider extends GlobalProvider {
     private readonly _page: CardAddCreditPageHooks,
     private readonly _deps: CardPaymentDeps = appDeps,
   ) {
-    super();
+    super(_deps);
   }
 
   /** Listens for the driver's return; the page calls it once shown. */

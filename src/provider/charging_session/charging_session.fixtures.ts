@@ -1,9 +1,9 @@
-import { vi } from "vitest";
 import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { UserInfoModel } from "../../model/user_info_model";
 import { CommonRequest } from "../../request/common_request";
 import { FakeChannel } from "../../testing/fake_channel";
+import { requestFakes } from "../../testing/request_fakes";
 import type { WebSocketUtil } from "../../utils/web_socket_util";
 
 export const driver = (userId: number) =>
@@ -20,11 +20,17 @@ export const syncOrder = (status: string, extra: JsonObject = {}): JsonObject =>
   ...extra,
 });
 
-export function answerSync(resp: Resp) {
-  return vi.spyOn(CommonRequest, "userInfoSync").mockResolvedValue(resp);
+/** Stand-ins for what a session and its settlement send. */
+export const sessionRequests = () => requestFakes(CommonRequest, "userInfoSync", "getOrderDetail", "expensesClearing");
+
+type SyncFake = Pick<ReturnType<typeof sessionRequests>, "userInfoSync">;
+
+export function answerSync(requests: SyncFake, resp: Resp) {
+  return requests.userInfoSync.mockResolvedValue(resp);
 }
 
-export const syncContent = (content: unknown) => answerSync(new Resp(true, 200, undefined, content));
+export const syncContent = (requests: SyncFake, content: unknown) =>
+  answerSync(requests, new Resp(true, 200, undefined, content));
 
 interface SessionHolder {
   readonly socketUtil: WebSocketUtil | undefined;
@@ -32,8 +38,11 @@ interface SessionHolder {
 }
 
 /** `holder`'s driver has an order charging, with its socket connected over a fake channel. */
-export async function chargingOn(holder: SessionHolder): Promise<{ socket: WebSocketUtil; channel: FakeChannel }> {
-  syncContent({ orderContent: syncOrder("CHARGE") });
+export async function chargingOn(
+  holder: SessionHolder,
+  requests: SyncFake,
+): Promise<{ socket: WebSocketUtil; channel: FakeChannel }> {
+  syncContent(requests, { orderContent: syncOrder("CHARGE") });
   await holder.userInfoSync();
   const channel = FakeChannel.made.at(-1);
   if (holder.socketUtil === undefined || channel === undefined) throw new Error("no socket was connected");

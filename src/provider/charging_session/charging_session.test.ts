@@ -7,14 +7,21 @@ import type { JsonObject } from "../../model/json_reader";
 import { Resp } from "../../model/resp";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
-import { CommonRequest } from "../../request/common_request";
 import { deferred } from "../../testing/deferred";
 import { FakeChannel } from "../../testing/fake_channel";
 import { modalController } from "../../utils/modal";
 import { Utils } from "../../utils/utils";
 import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { ChargingSession } from "./charging_session";
-import { answerSync, chargingOn, driver, FEE_MODEL, syncContent, syncOrder } from "./charging_session.fixtures";
+import {
+  answerSync,
+  chargingOn,
+  driver,
+  FEE_MODEL,
+  sessionRequests,
+  syncContent,
+  syncOrder,
+} from "./charging_session.fixtures";
 
 /** An order message of the socket, as its text. */
 const orderMessage = (orderStatus: string, content: JsonObject = {}): string =>
@@ -26,12 +33,13 @@ const orderMessage = (orderStatus: string, content: JsonObject = {}): string =>
   });
 
 const defaultChannelType = WebSocketUtil.channelType;
+let requests: ReturnType<typeof sessionRequests>;
 let session: ChargingSession;
 let notified: Mock<() => void>;
 
 /** A session whose driver's order is charging, with its socket connected over a fake channel. */
 async function charging(): Promise<{ socket: WebSocketUtil; channel: FakeChannel }> {
-  const made = await chargingOn(session);
+  const made = await chargingOn(session, requests);
   notified.mockClear();
   return made;
 }
@@ -43,7 +51,8 @@ beforeEach(() => {
   WebSocketUtil.channelType = FakeChannel;
   FakeChannel.made = [];
   modalController.clear();
-  session = new ChargingSession(async () => {});
+  requests = sessionRequests();
+  session = new ChargingSession(async () => {}, requests);
   notified = vi.fn();
   session.addListener(notified);
 });
@@ -66,7 +75,7 @@ describe("userInfoSync", () => {
     ["an order of another status", { orderContent: syncOrder("FINISH") }, false],
   ])("with %s sets the charging mark to %s and notifies", async (_, content, expected) => {
     session.isCharging = !expected;
-    syncContent(content);
+    syncContent(requests, content);
     await session.userInfoSync();
     expect(session.isCharging).toBe(expected);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -75,7 +84,7 @@ describe("userInfoSync", () => {
   });
 
   it("takes a charging order with its fee model as text, and connects the driver's socket", async () => {
-    syncContent({ orderContent: [syncOrder("CHARGE")] });
+    syncContent(requests, { orderContent: [syncOrder("CHARGE")] });
     await session.userInfoSync();
     expect(session.orderDetail).toEqual(new Resp(true, 200, undefined, syncOrder("CHARGE")));
     expect(session.socketUtil?.socketStatus).toBe(WebSocketStatus.connected);
@@ -86,7 +95,7 @@ describe("userInfoSync", () => {
     const held = new Resp(true, 200, undefined, syncOrder("CHARGE"));
     session.isCharging = true;
     session.orderDetail = held;
-    answerSync(new Resp(false, 500, "internal error"));
+    answerSync(requests, new Resp(false, 500, "internal error"));
     await session.userInfoSync();
     expect(modalController.dialog).toMatchObject({
       content: S.current.syncFailTips,
@@ -100,7 +109,7 @@ describe("userInfoSync", () => {
   it("keeps a held order on a charging answer, but sets the mark and connects once", async () => {
     const held = new Resp(true, 200, undefined, { orderId: 1, orderStatus: "CHARGE", elecFeeModelInfo: FEE_MODEL });
     session.orderDetail = held;
-    syncContent({ orderContent: syncOrder("CHARGE") });
+    syncContent(requests, { orderContent: syncOrder("CHARGE") });
     await session.userInfoSync();
     await session.userInfoSync();
     expect(session.orderDetail).toBe(held);
@@ -118,7 +127,7 @@ describe("userInfoSync", () => {
     const held = new Resp(true, 200, undefined, heldOrder);
     session.orderDetail = held;
     const order = syncOrder("CHARGE", synced);
-    syncContent({ orderContent: order });
+    syncContent(requests, { orderContent: order });
     await session.userInfoSync();
     expect(session.orderDetail).toEqual(replaced ? new Resp(true, 200, undefined, order) : held);
   });
@@ -129,7 +138,7 @@ describe("userInfoSync", () => {
     ["another driver logged in", () => (Global.userInfo = driver(8))],
   ])("shows no failure dialog for an answer that no longer applies: %s", async (_, meanwhile) => {
     let answer: (resp: Resp) => void = () => {};
-    vi.spyOn(CommonRequest, "userInfoSync").mockReturnValue(new Promise((done) => (answer = done)));
+    requests.userInfoSync.mockReturnValue(new Promise((done) => (answer = done)));
     const sync = session.userInfoSync();
     meanwhile();
     answer(new Resp(false, 500, "internal error"));
@@ -139,7 +148,7 @@ describe("userInfoSync", () => {
 
   it("takes no order from an answer that arrives after the driver has gone", async () => {
     let answer: (resp: Resp) => void = () => {};
-    vi.spyOn(CommonRequest, "userInfoSync").mockReturnValue(new Promise((done) => (answer = done)));
+    requests.userInfoSync.mockReturnValue(new Promise((done) => (answer = done)));
     const sync = session.userInfoSync();
     Global.userInfo = undefined;
     answer(new Resp(true, 200, undefined, { orderContent: syncOrder("CHARGE") }));
@@ -271,9 +280,9 @@ describe("an end the socket did not tell", () => {
     ["the home screen shows again", () => session.homeShown(), false],
   ])("%s: the held order's detail tells it ended, and its completion dialog opens once", async (_, catchUp, quiet) => {
     const socket = await started();
-    const sync = answerSync(new Resp(true, 200, undefined, { orderContent: [] }));
+    const sync = answerSync(requests, new Resp(true, 200, undefined, { orderContent: [] }));
     sync.mockClear();
-    const detail = vi.spyOn(CommonRequest, "getOrderDetail").mockResolvedValue(finished);
+    const detail = requests.getOrderDetail.mockResolvedValue(finished);
     await catchUp();
     await vi.waitFor(() => expect(completion()).toBe(1));
     expect(sync.mock.calls.map(([asked]) => asked ?? false)).toEqual([quiet]);
@@ -292,9 +301,9 @@ describe("an end the socket did not tell", () => {
   ])("changes nothing more for %s", async (_, meanwhile, answer) => {
     const socket = await started();
     const held = session.orderDetail;
-    answerSync(new Resp(true, 200, undefined, { orderContent: [] }));
+    answerSync(requests, new Resp(true, 200, undefined, { orderContent: [] }));
     const detail = deferred<Resp>();
-    vi.spyOn(CommonRequest, "getOrderDetail").mockReturnValue(detail.promise);
+    requests.getOrderDetail.mockReturnValue(detail.promise);
     await session.userInfoSync();
     await meanwhile();
     detail.resolve(answer);
@@ -305,7 +314,7 @@ describe("an end the socket did not tell", () => {
 
   it("a failed sync after a drop says nothing; a resume without a running order asks nothing", async () => {
     await started();
-    const sync = answerSync(new Resp(false, 1, "Network Error"));
+    const sync = answerSync(requests, new Resp(false, 1, "Network Error"));
     sync.mockClear();
     await reconnect();
     await vi.waitFor(() => expect(sync).toHaveBeenCalledOnce());

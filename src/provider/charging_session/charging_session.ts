@@ -8,7 +8,7 @@ import { errorText, log, print } from "../../utils/logger";
 import { Utils } from "../../utils/utils";
 import { WebSocketStatus, WebSocketUtil } from "../../utils/web_socket_util";
 import { ChangeNotifier } from "../change_notifier";
-import { OrderSettlement } from "../recharging_provider/order_settlement";
+import { OrderSettlement, type OrderSettlementRequests } from "../recharging_provider/order_settlement";
 import { isForHeldOrder, orderIdOf } from "./order_id";
 
 /** The subscription to the driver's own order on the status socket. */
@@ -62,6 +62,10 @@ function syncedOrder(content: unknown): unknown {
 const isRunning = (order: Resp | undefined): order is Resp =>
   isJsonObject(order?.content) && (order.content.orderStatus ?? order.content.status) === CHARGE;
 
+/** What the session sends: the sync and the order's detail, and what its settlement sends. */
+export type ChargingSessionRequests = OrderSettlementRequests &
+  Pick<typeof CommonRequest, "userInfoSync" | "getOrderDetail">;
+
 /**
  * The driver's running public session: the order, the charging mark, and
  * the charging socket that keeps them current. It reads the order again from
@@ -81,9 +85,12 @@ export class ChargingSession extends ChangeNotifier {
   private _started = false;
 
   /** `refreshUser` renews the current user (and with it the balance) after a payment. */
-  constructor(refreshUser: () => Promise<void>) {
+  constructor(
+    refreshUser: () => Promise<void>,
+    private readonly _requests: ChargingSessionRequests = CommonRequest,
+  ) {
     super();
-    this.orderSettlement = new OrderSettlement(refreshUser);
+    this.orderSettlement = new OrderSettlement(refreshUser, _requests);
   }
 
   /** Follows the app's return from the background and the end of a login; only the first call counts. */
@@ -113,7 +120,7 @@ export class ChargingSession extends ChangeNotifier {
    */
   async userInfoSync(quiet = false): Promise<void> {
     const userId = Global.userInfo?.userId;
-    const resp = await CommonRequest.userInfoSync(quiet);
+    const resp = await this._requests.userInfoSync(quiet);
     print(`user info sync${"!".repeat(60)}`);
     log(resp);
     // The answer for a driver who has gone meanwhile, or for a session that has, no longer applies.
@@ -148,7 +155,7 @@ export class ChargingSession extends ChangeNotifier {
   private async _learnEnd(held: Resp, quiet: boolean): Promise<void> {
     const orderId = orderIdOf(held.content)?.integer;
     if (orderId === undefined) return;
-    const resp = await CommonRequest.getOrderDetail(orderId, quiet);
+    const resp = await this._requests.getOrderDetail(orderId, quiet);
     // Only while the app still holds that order: another driver's, or a newer one, is not this end.
     if (this.disposed || this.orderDetail !== held) return;
     if (!resp.success || !isJsonObject(resp.content) || resp.content.orderStatus !== FINISH) return;

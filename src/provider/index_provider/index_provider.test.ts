@@ -7,7 +7,6 @@ import { navigatorKey } from "../../navigation/navigator_key";
 import { routes } from "../../navigation/routes";
 import { platform } from "../../platform/platform";
 import { memorySecureStorage } from "../../platform/secure_storage";
-import { CommonRequest } from "../../request/common_request";
 import { FakeChannel } from "../../testing/fake_channel";
 import { fakeSheets } from "../../testing/fake_sheets";
 import { messageBar, ToastType } from "../../utils/message_bar";
@@ -17,6 +16,7 @@ import { Utils } from "../../utils/utils";
 import { WebSocketUtil } from "../../utils/web_socket_util";
 import { chargingOn, driver, syncContent } from "../charging_session/charging_session.fixtures";
 import { IndexProvider } from "./index_provider";
+import { indexRequests } from "./index_provider.fixtures";
 
 /** A field element without a DOM: focus and blur fire their events. */
 function fakeElement(): HTMLElement {
@@ -28,6 +28,7 @@ function fakeElement(): HTMLElement {
 }
 
 const defaultChannelType = WebSocketUtil.channelType;
+let requests: ReturnType<typeof indexRequests>;
 let holder: IndexProvider;
 let sheets: ReturnType<typeof fakeSheets>;
 let notified: Mock<() => void>;
@@ -38,7 +39,7 @@ let results: unknown[];
 
 /** A holder whose driver's order is charging, with its socket connected over a fake channel. */
 async function charging(): Promise<{ socket: WebSocketUtil; channel: FakeChannel }> {
-  const made = await chargingOn(holder);
+  const made = await chargingOn(holder, requests);
   notified.mockClear();
   return made;
 }
@@ -71,7 +72,8 @@ beforeEach(() => {
     replaceAll: () => undefined,
   };
   sheets = fakeSheets();
-  holder = new IndexProvider(sheets);
+  requests = indexRequests();
+  holder = new IndexProvider(sheets, requests);
   holder.closeDrawer = async () => {
     events.push("closeDrawer");
   };
@@ -92,9 +94,9 @@ afterEach(() => {
 
 describe("start and dispose", () => {
   it("a new holder reaches nothing outside itself until start", async () => {
-    const sync = syncContent({});
+    const sync = syncContent(requests, {});
     const logOff = vi.spyOn(platform.amap, "disableBridgeLog");
-    const fresh = new IndexProvider(fakeSheets());
+    const fresh = new IndexProvider(fakeSheets(), requests);
     const freshNotified = vi.fn();
     fresh.addListener(freshNotified);
     Utils.eventBus.emit("pageChange");
@@ -108,11 +110,11 @@ describe("start and dispose", () => {
     const refresh = vi.spyOn(holder, "initGetUserInfo").mockImplementation(async () => {
       events.push("initGetUserInfo");
     });
-    vi.spyOn(CommonRequest, "getIPInfo").mockImplementation(async () => {
+    requests.getIPInfo.mockImplementation(async () => {
       events.push("getIPInfo");
       return {};
     });
-    syncContent({}).mockImplementation(async () => {
+    syncContent(requests, {}).mockImplementation(async () => {
       events.push("userInfoSync");
       return new Resp(true, 200, undefined, {});
     });
@@ -124,6 +126,7 @@ describe("start and dispose", () => {
   });
 
   it("start follows the pager: every page change redraws", () => {
+    requests.userInfoSync.mockReturnValue(new Promise(() => {}));
     holder.start();
     Utils.eventBus.emit("pageChange");
     expect(notified).toHaveBeenCalledTimes(1);
@@ -149,7 +152,7 @@ describe("start and dispose", () => {
 
 describe("onShow", () => {
   it("starts a sync for a logged-in driver without waiting for it, and none for a logged-out one", async () => {
-    const sync = vi.spyOn(CommonRequest, "userInfoSync").mockReturnValue(new Promise(() => {}));
+    const sync = requests.userInfoSync.mockReturnValue(new Promise(() => {}));
     await holder.onShow();
     expect(sync).toHaveBeenCalledTimes(1);
     Global.userInfo = undefined;
@@ -247,7 +250,7 @@ describe("scanning a charger", () => {
     ["an empty code", true, "", { content: "SN code error", title: "Tip" }],
   ])("ends at %s without asking for a charger", async (_, granted, code, dialog) => {
     vi.spyOn(Utils, "requestCamera").mockResolvedValue(granted);
-    const lookup = vi.spyOn(CommonRequest, "getChargerInfo");
+    const lookup = requests.getChargerInfo;
     results = [code];
     await holder.scanQRCode();
     expect(lookup).not.toHaveBeenCalled();
@@ -261,7 +264,7 @@ describe("scanning a charger", () => {
   ])("opens the charger screen with the charger on an answer of %s, then reads the order", async (_, answer) => {
     recordOnShow();
     vi.spyOn(Utils, "requestCamera").mockResolvedValue(true);
-    const lookup = vi.spyOn(CommonRequest, "getChargerInfo").mockResolvedValue(answer);
+    const lookup = requests.getChargerInfo.mockResolvedValue(answer);
     results = ["SZ0001"];
     await holder.scanQRCode();
     expect(lookup).toHaveBeenCalledExactlyOnceWith("SZ0001");
@@ -277,7 +280,7 @@ describe("scanning a charger", () => {
   ])("shows %s without a title for any other code, and stays", async (_, errorMsg, shown) => {
     recordOnShow();
     vi.spyOn(Utils, "requestCamera").mockResolvedValue(true);
-    vi.spyOn(CommonRequest, "getChargerInfo").mockResolvedValue(new Resp(false, 1501, errorMsg));
+    requests.getChargerInfo.mockResolvedValue(new Resp(false, 1501, errorMsg));
     results = ["XX"];
     await holder.scanQRCode();
     expect(events).toEqual(["push:/scan", "close"]);
@@ -287,11 +290,11 @@ describe("scanning a charger", () => {
 
 describe("userInfoUpdate", () => {
   it("saves the profile, then refreshes the user, then notifies", async () => {
-    const update = vi.spyOn(CommonRequest, "userInfoUpdate").mockImplementation(async () => {
+    const update = requests.userInfoUpdate.mockImplementation(async () => {
       events.push("update");
       return new Resp(false, 500, "ignored");
     });
-    vi.spyOn(CommonRequest, "getUserInfo").mockImplementation(async () => {
+    requests.getUserInfo.mockImplementation(async () => {
       events.push("getUserInfo");
       return new Resp(true, 200);
     });
@@ -308,7 +311,7 @@ describe("userInfoUpdate", () => {
 describe("place search", () => {
   const BERLIN = { latitude: 52.514507, longitude: 13.35011 };
   const placesAnswer = (status: number, data: unknown) =>
-    vi.spyOn(CommonRequest, "findPlaceFromText").mockResolvedValue({ status, data });
+    requests.findPlaceFromText.mockResolvedValue({ status, data });
   const okAnswer = {
     status: "OK",
     candidates: [
@@ -389,7 +392,7 @@ describe("place search", () => {
     ["another success status", { status: 203, data: okAnswer }],
     ["a failed request", undefined],
   ])("shows nothing for %s and leaves no overlay", async (_, answer) => {
-    vi.spyOn(CommonRequest, "findPlaceFromText").mockResolvedValue(answer);
+    requests.findPlaceFromText.mockResolvedValue(answer);
     const overlay: string[] = [];
     const record = () => overlay.push(loadingOverlay.content.kind);
     loadingOverlay.addListener(record);

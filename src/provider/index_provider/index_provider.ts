@@ -13,9 +13,9 @@ import { errorText, log, print } from "../../utils/logger";
 import { loadingOverlay } from "../../utils/toast";
 import { Utils } from "../../utils/utils";
 import type { WebSocketUtil } from "../../utils/web_socket_util";
-import { ChargingSession } from "../charging_session/charging_session";
+import { ChargingSession, type ChargingSessionRequests } from "../charging_session/charging_session";
 import { FocusNode, TextController } from "../form_controls";
-import { GlobalProvider } from "../global_provider";
+import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import type { StationSheets } from "../station_sheets";
 
 /** One place of a Find Place answer; undefined for one that does not read so. */
@@ -64,6 +64,11 @@ export interface IndexSheets extends Pick<StationSheets, "showMapDialog"> {
   showPlaceResults(rows: readonly PlaceRow[]): Promise<LatLng | undefined>;
 }
 
+/** What the home screen sends, and what its session sends. */
+export type IndexRequests = GlobalRequests &
+  ChargingSessionRequests &
+  Pick<typeof CommonRequest, "getIPInfo" | "findPlaceFromText" | "getChargerInfo" | "userInfoUpdate">;
+
 /**
  * The home screen's state, and the one piece of it other screens reach: the
  * running public session (held by its `ChargingSession`), the station
@@ -83,13 +88,17 @@ export class IndexProvider extends GlobalProvider {
   /** Closes the side drawer; the main screen sets it. */
   closeDrawer: () => Promise<void> = async () => {};
   /** The running public order, the charging mark and the charging socket; the live and charger screens talk to it. */
-  readonly chargingSession = new ChargingSession(() => this.initGetUserInfo());
+  readonly chargingSession: ChargingSession;
 
   private _started = false;
 
   /** Free of outside effects: React may build a screen more than once before it shows it. */
-  constructor(private readonly _sheets: IndexSheets) {
-    super();
+  constructor(
+    private readonly _sheets: IndexSheets,
+    private readonly _requests: IndexRequests = CommonRequest,
+  ) {
+    super(_requests);
+    this.chargingSession = new ChargingSession(() => this.initGetUserInfo(), _requests);
     this.searchFocusNode.addListener(() => {
       this.searchHasFocus = this.searchFocusNode.hasFocus;
       this.notifyListeners();
@@ -128,7 +137,7 @@ export class IndexProvider extends GlobalProvider {
 
   private async _firstShow(): Promise<void> {
     await this.initGetUserInfo();
-    if (Global.ipInfo === undefined) await CommonRequest.getIPInfo();
+    if (Global.ipInfo === undefined) await this._requests.getIPInfo();
     this.notifyListeners();
     await this.onShow();
   }
@@ -252,7 +261,7 @@ export class IndexProvider extends GlobalProvider {
   /** The Places web service's search; anything but an "OK" answer shows nothing. */
   async googleSubmitted(text: string): Promise<void> {
     loadingOverlay.show();
-    const answer = await CommonRequest.findPlaceFromText(text);
+    const answer = await this._requests.findPlaceFromText(text);
     loadingOverlay.dismiss();
     const rows = answer?.status === 200 ? foundPlaces(answer.data) : undefined;
     if (rows !== undefined) await this._pickPlace(rows);
@@ -285,7 +294,7 @@ export class IndexProvider extends GlobalProvider {
 
   /** Judged by the code alone: 200 opens the charger screen with the charger record. */
   private async _getChargerInfo(sn: string): Promise<void> {
-    const resp = await CommonRequest.getChargerInfo(sn);
+    const resp = await this._requests.getChargerInfo(sn);
     if (resp.errorCode !== 200) {
       showNotice(resp.errorMsg || RETRY_TEXT);
       return;
@@ -309,8 +318,8 @@ export class IndexProvider extends GlobalProvider {
 
   /** Saves the settings screen's profile, then refreshes the user; answers the save's own answer. */
   async userInfoUpdate(registerType: string, userName: string, countryRegion: string): Promise<Resp> {
-    const resp = await CommonRequest.userInfoUpdate({ registerType, userName, countryRegion });
-    await CommonRequest.getUserInfo();
+    const resp = await this._requests.userInfoUpdate({ registerType, userName, countryRegion });
+    await this._requests.getUserInfo();
     this.notifyListeners();
     return resp;
   }

@@ -10,6 +10,9 @@ import { SettlementLatch } from "./settlement_latch";
 export const showTip = (message: string | undefined): void =>
   Utils.showModal(message ?? "", { title: S.current.tip, showCancel: false });
 
+/** What the settlement sends: the order's clearing. */
+export type OrderSettlementRequests = Pick<typeof CommonRequest, "expensesClearing">;
+
 /**
  * The end of a public session, whoever learns of it (the live screen's stop,
  * or the home-screen state from a push or after catching up): the
@@ -22,7 +25,10 @@ export class OrderSettlement {
   private _liveScreen: RouteHandle | undefined;
 
   /** `refreshUser` renews the current user (and with it the balance) after a payment. */
-  constructor(private readonly _refreshUser: () => Promise<void>) {}
+  constructor(
+    private readonly _refreshUser: () => Promise<void>,
+    private readonly _requests: OrderSettlementRequests = CommonRequest,
+  ) {}
 
   /** The live screen shows on `route` until the answered function is called. */
   showsLiveScreen(route: RouteHandle): () => void {
@@ -56,7 +62,7 @@ export class OrderSettlement {
     if (!this._latch.settle(orderId)) return;
     let paid = false;
     try {
-      const resp = await CommonRequest.expensesClearing(orderId);
+      const resp = await this._requests.expensesClearing(orderId);
       paid = resp.success && isJsonObject(resp.content) && resp.content.paid === true;
       if (!resp.success) showTip(resp.errorMsg);
     } finally {

@@ -10,9 +10,11 @@ import { withDriverAndFakeSockets } from "../../testing/driver_fixture";
 import { FakeChannel } from "../../testing/fake_channel";
 import { type FakeRoute, fakeRoute, holdingNavigator } from "../../testing/fake_route";
 import { fakeSheets } from "../../testing/fake_sheets";
+import { requestFakes } from "../../testing/request_fakes";
 import { modalController } from "../../utils/modal";
 import { WebSocketStatus, type WebSocketUtil } from "../../utils/web_socket_util";
 import { IndexProvider } from "../index_provider/index_provider";
+import { indexRequests } from "../index_provider/index_provider.fixtures";
 import { RechargingProvider } from "./recharging_provider";
 
 const orderContent = (content: JsonObject): JsonObject => ({
@@ -24,6 +26,9 @@ const orderContent = (content: JsonObject): JsonObject => ({
 const order = (content: JsonObject = {}) => new Resp(true, 200, undefined, orderContent(content));
 const DETAILS = routes.rechargingInfo.at({ type: 2, orderId: 50005, isHome: false });
 
+/** Stand-ins for what the live screen and the home-screen state behind it send. */
+const newRequests = () => ({ ...indexRequests(), ...requestFakes(CommonRequest, "stopCharge") });
+let requests: ReturnType<typeof newRequests>;
 let indexProvider: IndexProvider;
 let holder: RechargingProvider;
 let route: FakeRoute;
@@ -45,8 +50,8 @@ const pushedOrder = (content: JsonObject) => {
 const finishPushed = () => pushedOrder({ orderStatus: "FINISH" });
 
 function answers(stop: Resp, ...clearings: Resp[]) {
-  vi.spyOn(CommonRequest, "stopCharge").mockResolvedValue(stop);
-  const clearing = vi.spyOn(CommonRequest, "expensesClearing");
+  requests.stopCharge.mockResolvedValue(stop);
+  const clearing = requests.expensesClearing;
   for (const answer of clearings) clearing.mockResolvedValueOnce(answer);
   return clearing;
 }
@@ -56,7 +61,7 @@ async function stopConfirmed(): Promise<void> {
   holder.stopCharge();
   expect(modalController.dialog).toMatchObject({ title: "Tip", content: S.current.stopChargingTips, showCancel: true });
   confirm();
-  await vi.waitFor(() => expect(CommonRequest.stopCharge).toHaveBeenCalled());
+  await vi.waitFor(() => expect(requests.stopCharge).toHaveBeenCalled());
   await Promise.resolve();
 }
 
@@ -68,10 +73,11 @@ beforeEach(() => {
   navigatorKey.currentState = navigator;
   closeDetails = () => navigator.closeTop();
   route = fakeRoute();
-  indexProvider = new IndexProvider(fakeSheets());
+  requests = newRequests();
+  indexProvider = new IndexProvider(fakeSheets(), requests);
   indexProvider.chargingSession.orderDetail = order({ orderStatus: "CHARGE" });
   vi.spyOn(indexProvider, "initGetUserInfo").mockResolvedValue();
-  holder = new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets());
+  holder = new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets(), requests);
   holder.start();
 });
 
@@ -91,8 +97,8 @@ describe("the first showing", () => {
     const socket = indexProvider.socketUtil as WebSocketUtil;
     socket.closeSocket();
     const [second, third] = [
-      new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets()),
-      new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets()),
+      new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets(), requests),
+      new RechargingProvider(indexProvider.chargingSession, indexProvider, route, fakeSheets(), requests),
     ];
     second.start();
     expect([socket.socketStatus, FakeChannel.made.length]).toEqual([WebSocketStatus.connected, 2]);
@@ -161,7 +167,7 @@ describe("the end of a session", () => {
     await vi.waitFor(() => expect(dialogText()).toMatch(/refused/));
     expect(modalController.dialog).toMatchObject({ title: "Tip", showCancel: false });
     confirm();
-    vi.mocked(CommonRequest.stopCharge).mockResolvedValue(new Resp(true, 200));
+    requests.stopCharge.mockResolvedValue(new Resp(true, 200));
     await stopConfirmed();
     confirm();
     await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
@@ -169,10 +175,8 @@ describe("the end of a session", () => {
 
   it("Stop does nothing while its request runs; a refusal after FINISH puts the completion dialog aside only", async () => {
     const stop = deferred<Resp>();
-    vi.spyOn(CommonRequest, "stopCharge").mockReturnValue(stop.promise);
-    const clearing = vi
-      .spyOn(CommonRequest, "expensesClearing")
-      .mockResolvedValue(new Resp(true, 200, "", { paid: true }));
+    requests.stopCharge.mockReturnValue(stop.promise);
+    const clearing = requests.expensesClearing.mockResolvedValue(new Resp(true, 200, "", { paid: true }));
     holder.stopCharge();
     confirm();
     holder.stopCharge();
@@ -184,15 +188,15 @@ describe("the end of a session", () => {
     expect(dialogText()).toBe(S.current.chargingComplete);
     confirm();
     await vi.waitFor(() => expect(pushed).toEqual([DETAILS]));
-    expect([CommonRequest.stopCharge, clearing].map((request) => vi.mocked(request).mock.calls.length)).toEqual([1, 1]);
+    expect([requests.stopCharge, clearing].map((request) => request.mock.calls.length)).toEqual([1, 1]);
     holder.stopCharge();
     expect(dialogText()).toBe(S.current.stopChargingTips);
   });
 
   it("a stop answered after the driver left the screen still settles, and its details open where the driver is", async () => {
     const stop = deferred<Resp>();
-    vi.spyOn(CommonRequest, "stopCharge").mockReturnValue(stop.promise);
-    vi.spyOn(CommonRequest, "expensesClearing").mockResolvedValue(new Resp(true, 200, "", { paid: true }));
+    requests.stopCharge.mockReturnValue(stop.promise);
+    requests.expensesClearing.mockResolvedValue(new Resp(true, 200, "", { paid: true }));
     holder.stopCharge();
     confirm();
     route.open = false;

@@ -6,13 +6,16 @@ import { CommonRequest } from "../../request/common_request";
 import { log } from "../../utils/logger";
 import { Utils } from "../../utils/utils";
 import type { ChargingSession } from "../charging_session/charging_session";
-import { GlobalProvider } from "../global_provider";
+import { GlobalProvider, type GlobalRequests } from "../global_provider";
 import type { IndexProvider } from "../index_provider/index_provider";
 import type { StationSheets } from "../station_sheets";
 import { showTip } from "./order_settlement";
 
 const contentOf = (order: Resp | undefined): JsonObject =>
   order !== undefined && isJsonObject(order.content) ? order.content : {};
+
+/** What the live screen sends: the stop. */
+export type RechargingRequests = GlobalRequests & Pick<typeof CommonRequest, "stopCharge">;
 
 /**
  * The live screen's state: stop, the completion dialog and the settlement of
@@ -36,8 +39,9 @@ export class RechargingProvider extends GlobalProvider {
     private readonly _home: Pick<IndexProvider, "toAddCreditPage">,
     private readonly _route: RouteHandle,
     private readonly _sheets: Pick<StationSheets, "showFeeDialog">,
+    private readonly _requests: RechargingRequests = CommonRequest,
   ) {
-    super();
+    super(_requests);
   }
 
   /** The order shown: whatever the session holds now. */
@@ -68,7 +72,7 @@ export class RechargingProvider extends GlobalProvider {
     const content = contentOf(order);
     log(content);
     try {
-      const resp = await CommonRequest.stopCharge(`${String(content.chargerSerialNum)}${String(content.plugNum)}`);
+      const resp = await this._requests.stopCharge(`${String(content.chargerSerialNum)}${String(content.plugNum)}`);
       // Also when the driver has left the screen meanwhile: the order has ended all the same.
       if (resp.success) this.showStopModal(order);
       else showTip(resp.errorMsg);

@@ -19,6 +19,7 @@ import { messageBar, ToastType } from "../../utils/message_bar";
 import { modalController } from "../../utils/modal";
 import { Utils } from "../../utils/utils";
 import { IndexProvider } from "../index_provider/index_provider";
+import { indexRequests } from "../index_provider/index_provider.fixtures";
 import { CACHE_CLEAR_FAILED, UserInfoProvider } from "./user_info_provider";
 
 const anna: UserInfoFields = {
@@ -35,6 +36,7 @@ const anna: UserInfoFields = {
 
 const newRequests = () => requestFakes(CommonRequest, "getIPInfo", "userSignOut", "userShutdown");
 let requests = newRequests();
+let indexFakes: ReturnType<typeof indexRequests>;
 let index: IndexProvider;
 let holder: UserInfoProvider;
 let cache: string;
@@ -64,10 +66,11 @@ beforeEach(async () => {
     replaceAll: () => undefined,
   };
   cache = await mkdtemp(join(tmpdir(), "settings-cache-"));
-  index = new IndexProvider(fakeSheets());
+  indexFakes = indexRequests();
+  index = new IndexProvider(fakeSheets(), indexFakes);
   requests = newRequests();
   holder = new UserInfoProvider(index, nodeAppFiles(cache), requests);
-  vi.spyOn(CommonRequest, "getUserInfo").mockResolvedValue(new Resp(true, 200));
+  indexFakes.getUserInfo.mockResolvedValue(new Resp(true, 200));
 });
 
 afterEach(async () => {
@@ -118,7 +121,7 @@ describe("the name fields", () => {
 });
 
 describe("Save", () => {
-  const update = () => vi.spyOn(CommonRequest, "userInfoUpdate").mockResolvedValue(new Resp(true, 200));
+  const update = () => indexFakes.userInfoUpdate.mockResolvedValue(new Resp(true, 200));
 
   it.each([
     ["Anna", "", "Anna:"],
@@ -157,7 +160,7 @@ describe("Save", () => {
     ["the back end's words", new Resp(false, 1410, "the name must not be empty"), "the name must not be empty"],
     ["the retry text when it says nothing", new Resp(false, 500, undefined), RETRY_TEXT],
   ])("shows a refusal with %s and keeps what was typed", async (_, answer, text) => {
-    vi.spyOn(CommonRequest, "userInfoUpdate").mockResolvedValue(answer);
+    indexFakes.userInfoUpdate.mockResolvedValue(answer);
     holder.start();
     holder.editFirstName("");
     await holder.save();
