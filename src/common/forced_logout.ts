@@ -4,7 +4,7 @@ import { routes } from "../navigation/routes";
 import { EventBus } from "../utils/event_bus";
 import { LoginRecord } from "./login_record";
 
-/** Emitted when the back end has refused the login; the main pager goes back to the map. */
+/** Emitted when the back end has refused the login; the start-up takes the main pager back to the map on it. */
 export const LOGIN_REFUSED = "loginRefused";
 
 /** The login screen a forced logout opened, while it is open. */

@@ -22,8 +22,9 @@ export function createRequestClient(): AxiosInstance {
 
 /**
  * The avatar image client, under the back end's base address with the API
- * authorisation; its interceptors come from `installAvatarInterceptors`.
- * The request client's time-out: sign-in and the user refresh wait for the avatar.
+ * authorisation and the request client's time-out (sign-in and the user
+ * refresh wait for the avatar); its interceptors come from
+ * `installAvatarInterceptors`.
  */
 export function createAvatarClient(authSign: string): AxiosInstance {
   return axios.create({

@@ -16,7 +16,7 @@ export function maskMobile(mobile: string): string {
  * last name (or replaced by the e-mail or mobile when it is too short), and
  * the country and region split.
  */
-export function completeUserRecord(source: JsonObject): JsonObject {
+function completeUserRecord(source: JsonObject): JsonObject {
   const record: JsonObject = { ...source };
   // A record without a name is left for the reader to refuse.
   const userName = record.userName;

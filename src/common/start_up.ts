@@ -32,7 +32,7 @@ function readUserToken(json: JsonObject | undefined): UserToken | undefined {
   return { token: json.token, timelimit: typeof json.timelimit === "number" ? json.timelimit : undefined };
 }
 
-// A refused login takes the main pager back to the map; its screens hear of it through the event.
+// A refused login takes the main pager back to the map (the pager hears of the change as "pageChange").
 Utils.eventBus.on(LOGIN_REFUSED, () => Utils.changePage(1));
 
 /** The start-up sequence that the start page runs after consent. */

@@ -110,6 +110,20 @@ describe("ModalController", () => {
     expect(await deletion.shown).toBe("deleted");
   });
 
+  it("a dialog of its own closed while put aside does not come back", async () => {
+    const modal = new ModalController();
+    const deletion = ownDialog(modal, { text: "Cancelling Account", comesBack: true });
+    const failure = modal.show("Network error");
+    // Its screen went while the failure covered it.
+    deletion.close();
+    expect(await deletion.shown).toBeUndefined();
+    expect(modal.dialog).toMatchObject({ content: "Network error", closing: false });
+    modal.close(modal.dialog?.id ?? 0);
+    modal.remove(modal.dialog?.id ?? 0);
+    expect(modal.dialog).toBeUndefined();
+    expect(await failure).toBe(false);
+  });
+
   it("answers a dialog of its own with what its content closed it with; dismissible ones close beside them", async () => {
     const modal = new ModalController();
     const refund = ownDialog(modal, { title: "Apply refund", dismissible: true });

@@ -32,14 +32,17 @@ export class OverlayController<T extends ShownOverlay> extends ChangeNotifier {
 
   /**
    * Shows the overlay that `make` builds with its id and the function that
-   * closes it (also once it has come back under another id); resolves with
-   * what it closed with, or nothing.
+   * closes it (also once it has come back under another id, and while it is
+   * put aside, so that it does not come back); resolves with what it closed
+   * with, or nothing.
    */
   protected open<R>(make: (id: number, close: (result?: R) => void) => T): Promise<R | undefined> {
     return new Promise((resolve) => {
       const answer = resolve as Answer;
       const close = (result?: R) => {
-        for (const [id, open] of this._answers) if (open === answer) this.finish(id, result);
+        for (const [id, open] of this._answers) {
+          if (open === answer && !this.finish(id, result)) this._dropAside(id, result);
+        }
       };
       const replaced = this._shown?.closing === false ? this._shown : undefined;
       const overlay = make(this._nextId++, close);
@@ -84,6 +87,13 @@ export class OverlayController<T extends ShownOverlay> extends ChangeNotifier {
     this._shown = undefined;
     this.notifyListeners();
     for (const id of open) this._answer(id, undefined);
+  }
+
+  private _dropAside(id: number, result: unknown): void {
+    const at = this._aside.findIndex((overlay) => overlay.id === id);
+    if (at === -1) return;
+    this._aside.splice(at, 1);
+    this._answer(id, result);
   }
 
   private _answer(id: number, result: unknown): void {

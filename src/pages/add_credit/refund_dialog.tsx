@@ -23,7 +23,7 @@ export function RefundDialog({ showBalance, onClose }: { showBalance: string; on
   );
 }
 
-/** `RefundDialog.show`: true when the driver pressed OK, undefined for Cancel or a tap beside it. */
+/** Shows the refund dialog: true when the driver pressed OK, undefined for Cancel or a tap beside it. */
 export const showRefundDialog = (showBalance: string): Promise<true | undefined> =>
   modalController.showDialog<true>(
     {

@@ -79,7 +79,6 @@ export function DeleteAccountDialog({ provider }: { provider: UserInfoProvider }
       modalController.showDialog(
         {
           title: S.current.delAccount,
-          text: accountLine(),
           dismissible: true,
           comesBack: true,
           className: "delete-dialog",
