@@ -151,8 +151,14 @@ describe("the screen beneath a pushed one", () => {
     // Going back shows the main screen again, and the closed screen beneath it nowhere.
     await backButton(page).click();
     await expect.poll(() => page.locator(".index-screen").isVisible()).toBe(true);
-    await settled(page);
-    expect(await page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").count()).toBe(1);
+    // The closed screen leaves the page once its slide has run.
+    await expect
+      .poll(() =>
+        page
+          .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")
+          .evaluateAll((pages) => pages.map((screen) => screen.classList.contains("index-screen"))),
+      )
+      .toEqual([true]);
   });
 });
 
