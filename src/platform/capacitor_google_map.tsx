@@ -67,7 +67,7 @@ async function myLocationAllowed(): Promise<boolean> {
  * padding is even on opposite edges: the page's centre pin marks the map's
  * centre whatever strips come and go.
  */
-export function mapPadding(clearance: MapClearance, scale: number): MapPadding {
+function mapPadding(clearance: MapClearance, scale: number): MapPadding {
   const across = Math.round(Math.max(0, clearance.left) * scale);
   const along = Math.round(Math.max(0, clearance.top, clearance.bottom) * scale);
   return { top: along, bottom: along, left: across, right: across };

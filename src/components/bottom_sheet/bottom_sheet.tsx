@@ -27,7 +27,7 @@ interface OpenSheet extends SheetOptions, ShownOverlay {
  * without a result, and so do a tap beside it, a drag down, the back button,
  * the Escape key and a change of the screen beneath.
  */
-export class SheetController extends OverlayController<OpenSheet> {
+class SheetController extends OverlayController<OpenSheet> {
   get sheet(): OpenSheet | undefined {
     return this.shown;
   }

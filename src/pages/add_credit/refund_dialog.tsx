@@ -3,7 +3,7 @@ import { S, useS } from "../../generated/l10n";
 import { type CloseDialog, modalController } from "../../utils/modal";
 
 /** The refund confirmation: the balance, Cancel and OK, drawn as the other dialogs are. */
-export function RefundDialog({ showBalance, onClose }: { showBalance: string; onClose: CloseDialog<true> }) {
+function RefundDialog({ showBalance, onClose }: { showBalance: string; onClose: CloseDialog<true> }) {
   const s = useS();
   return (
     <>
