@@ -1,4 +1,3 @@
-import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { BACK_END_PATHS } from "./sandbox/paths.ts";
 import { deferToolkitElements, iconPerModule, pureToolkitCalls } from "./scripts/bundle_splitting.ts";
@@ -8,6 +7,7 @@ import {
   nativeSettingsText,
   readNativeDeclarations,
 } from "./scripts/native_projects.ts";
+import { PREACT_ALIASES } from "./scripts/preact_aliases.ts";
 import { checkBuildSettings, isDevelopmentMode } from "./src/common/build_settings.ts";
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -55,11 +55,14 @@ export default defineConfig(({ mode }) => {
   checkSettings(mode);
   const target = `http://127.0.0.1:${SANDBOX_PORT}`;
   return {
-    plugins: [react(), nativeSettings(mode), deferToolkitElements(), iconPerModule(), pureToolkitCalls()],
+    plugins: [nativeSettings(mode), deferToolkitElements(), iconPerModule(), pureToolkitCalls()],
     define: { __STANDINS__: JSON.stringify(isDevelopmentMode(mode)) },
     resolve: {
       // The toolkit carries the icon element on its own runtime; the icon package's copy would bring a second runtime.
-      alias: [{ find: /^ionicons\/components\/ion-icon\.js$/, replacement: "@ionic/core/components/ion-icon.js" }],
+      alias: [
+        { find: /^ionicons\/components\/ion-icon\.js$/, replacement: "@ionic/core/components/ion-icon.js" },
+        ...PREACT_ALIASES,
+      ],
     },
     base: "./",
     build: {

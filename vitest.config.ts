@@ -1,10 +1,12 @@
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
+import { PREACT_TEST_ALIASES, REACT_DEPENDENTS } from "./scripts/preact_aliases.ts";
 
 const env = loadEnv("development", process.cwd(), "VITE_");
 
 export default defineConfig({
   define: { __STANDINS__: "true" },
+  resolve: { alias: PREACT_TEST_ALIASES },
   test: {
     env,
     // A passing test prints nothing; a failing one prints its logs.
@@ -17,6 +19,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.int.test.ts"],
           environment: "node",
+          setupFiles: ["src/preact_options.ts"],
+          server: { deps: { inline: REACT_DEPENDENTS } },
         },
       },
       {

@@ -6,6 +6,7 @@ import {
   backButton,
   openMainScreen,
   receivedRequests,
+  requestsArrived,
   SHENZHEN,
   screenCameIn,
   settled,
@@ -103,6 +104,8 @@ async function openCentredMain(lang: typeof EN, os: "android" | "ios"): Promise<
   await expect
     .poll(() => page.evaluate(() => window.appProbe?.Global.currentCenterLatLng.latitude), { timeout: 20_000 })
     .not.toBe(0);
+  // The centre is stored before the map asks for the stations around it; the list's own request comes after that one.
+  await requestsArrived(app, STATION_LIST_PATH);
   return page;
 }
 

@@ -10,8 +10,8 @@ import { coldStart, launchOffline } from "./startup_figures";
 const outDir = mkdtempSync(join(tmpdir(), "tarnvel-production-"));
 const build = (settings: Record<string, string | undefined>) => buildForPhone(outDir, settings);
 
-/** The script, gzip-compressed, that a phone build loads before its main screen shows, as the app has it. */
-const START_SCRIPT_BUDGET_BYTES = 204 * 1024;
+/** The aim for the script, gzip-compressed, that a phone build loads before its main screen shows. */
+const START_SCRIPT_BUDGET_BYTES = 170 * 1024;
 /** How far past its budget the script may grow. */
 const START_SCRIPT_TOLERANCE = 1.05;
 

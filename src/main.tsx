@@ -1,3 +1,4 @@
+import "./preact_options";
 import { routes } from "./navigation/routes";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";

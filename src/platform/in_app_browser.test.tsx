@@ -98,6 +98,6 @@ describe.each(["android", "ios"] as const)("InAppBrowserView (%s)", (os) => {
 
   it("reports a browser that would not open as closed", async () => {
     const { onClosed } = await open("weixin://pay");
-    expect(onClosed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
   });
 });

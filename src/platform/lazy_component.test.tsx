@@ -51,8 +51,9 @@ describe("lazyComponent", () => {
     const Lazy = lazyComponent(module.load);
     const { rerender } = render(inSuspense(Lazy, "count"));
     expect(screen.getByText("loading")).toBeTruthy();
-    await act(async () => module.finish());
-    act(() => screen.getByRole("button").click());
+    module.finish();
+    const button = await screen.findByRole("button");
+    act(() => button.click());
     rerender(inSuspense(Lazy, "again"));
     expect(screen.getByRole("button").textContent).toBe("again 1");
   });

@@ -8,9 +8,8 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 
 /**
  * Like React's `lazy`, but a component whose module has already loaded draws
- * in the same commit instead of suspending: React holds back the content of
- * a boundary that has shown its fallback for a while, so a screen loaded
- * ahead would otherwise still wait.
+ * in the same commit instead of suspending, so that a screen loaded ahead
+ * comes in at once rather than after a fallback.
  */
 export function lazyComponent<Props extends object>(load: () => Promise<ComponentType<Props>>): LazyComponent<Props> {
   let loaded: ComponentType<Props> | undefined;
