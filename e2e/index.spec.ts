@@ -205,6 +205,17 @@ describe("the drawer", () => {
     await page.waitForURL(/\/recharging_list\?/);
     expect(await drawer(page).evaluate((menu) => menu.classList.contains("show-menu"))).toBe(false);
   });
+
+  it("closes before the row's screen opens when the row is tapped while the drawer still slides in", async () => {
+    const lang = languages[0];
+    const page = await openIndex({ locale: lang.locale, login: TOKEN_CN });
+    await expect.poll(() => page.evaluate(() => window.appProbe?.Global.userInfo?.userId)).toBe(10001);
+    await swipeFromEdge(page);
+    // Tapped at once: the toolkit refuses to close a menu that is still sliding.
+    await drawer(page).getByRole("button", { name: lang.rows[1], exact: true }).dispatchEvent("click");
+    await page.waitForURL(/\/recharging_list\?/);
+    expect(await drawer(page).evaluate((menu) => menu.classList.contains("show-menu"))).toBe(false);
+  });
 });
 
 const scanButton = (page: Page, lang: { scan: string }) => page.getByRole("button", { name: lang.scan, exact: true });

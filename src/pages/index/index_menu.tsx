@@ -6,6 +6,21 @@ import { useIndexProvider } from "../../provider/root_holders";
 const IndexDrawer = lazyComponent(() => import("./index_drawer").then((module) => module.IndexDrawer));
 
 /**
+ * Closes `element`, also while it still slides (a row tapped right after the
+ * edge swipe): the toolkit refuses to close a sliding menu, so the close waits
+ * for the slide to end.
+ */
+async function closeMenu(element: HTMLIonMenuElement): Promise<void> {
+  while (!(await element.close())) {
+    if (!element.classList.contains("show-menu")) return;
+    await new Promise((slid) => {
+      element.addEventListener("ionDidOpen", slid, { once: true });
+      element.addEventListener("ionDidClose", slid, { once: true });
+    });
+  }
+}
+
+/**
  * The main screen's side drawer over the element `contentId`, opened by an
  * edge swipe while `swipeGesture` holds. Its content is built anew at each
  * opening, and not before the first; its module loads once the menu is there.
@@ -19,7 +34,7 @@ export function IndexMenu({ contentId, swipeGesture }: { contentId: string; swip
   }, []);
   useEffect(() => {
     provider.closeDrawer = async () => {
-      await menu.current?.close();
+      if (menu.current) await closeMenu(menu.current);
     };
     return () => {
       provider.closeDrawer = async () => {};
