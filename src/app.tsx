@@ -6,8 +6,8 @@ import { didChangeAppLifecycleState } from "./app_lifecycle";
 import { installAppProbe } from "./app_probe";
 import { STANDIN_CONTROLS } from "./common/config";
 import { SheetScreenWatch } from "./components/bottom_sheet/bottom_sheet";
-import { showMapDialog } from "./components/map_dialog/map_dialog";
 import { OverlayHost } from "./components/overlay_host";
+import { stationSheets } from "./components/station_sheets";
 import { AppLocalizationDelegate, SContext } from "./generated/l10n";
 import { NavigatorHost, RouteScope } from "./navigation/navigator_host";
 import { ROUTER_FUTURE } from "./navigation/navigator_key";
@@ -116,7 +116,9 @@ function AppRoot({ themeProvider }: { themeProvider: ThemeProvider }) {
 /** The application: lifecycle observer, layout scaling, router and locale. */
 export function MyApp() {
   // The home-screen state outlives the main screen: other screens reach it too. The main screen starts it.
-  const [indexProvider] = useState(() => new IndexProvider({ showMapDialog, showPlaceResults }));
+  const [indexProvider] = useState(
+    () => new IndexProvider({ showMapDialog: stationSheets.showMapDialog, showPlaceResults }),
+  );
   const [themeProvider] = useState(() => {
     const holder = new ThemeProvider();
     if (STANDIN_CONTROLS) installAppProbe(holder, indexProvider);

@@ -12,8 +12,8 @@ import { deviceIdentifier } from "./device";
 import { capacitorPosition, type PositionService } from "./geolocation";
 import { GoogleMapView, type GoogleMapViewProps } from "./google_map";
 import { type ImagePicker, imagePicker } from "./image_picker";
-import { InAppBrowserView } from "./in_app_browser";
 import { type InstalledApps, InstalledAppsStandin, nativeInstalledApps } from "./installed_apps";
+import { lazyComponent } from "./lazy_component";
 import { MlkitQrScanner } from "./mlkit_qr_scanner";
 import { type AppOs, detectOs } from "./os";
 import { cameraPermission, locationPermission, type Permission } from "./permissions";
@@ -60,7 +60,7 @@ export interface Platform {
    * A payment's approval page, whose every address the payment reads: the
    * app's own frame in the browser build (its approval page is on the app's
    * origin), the phone's in-app browser otherwise (a frame of another origin
-   * hides the addresses).
+   * hides the addresses), whose code comes with the first payment.
    */
   approvalPageView: ComponentType<WebViewProps>;
 }
@@ -86,5 +86,7 @@ export const platform: Platform = {
   imagePicker,
   amapMapView: AmapMapView,
   googleMapView: GoogleMapView,
-  approvalPageView: __STANDINS__ ? WebView : InAppBrowserView,
+  approvalPageView: __STANDINS__
+    ? WebView
+    : lazyComponent(() => import("./in_app_browser").then((module) => module.InAppBrowserView)),
 };

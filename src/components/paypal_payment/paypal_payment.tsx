@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { Suspense, useEffect, useRef } from "react";
 import { useS } from "../../generated/l10n";
 import { useBackButtonClose } from "../../navigation/back_button";
 import { routes, useRouteArgs } from "../../navigation/routes";
@@ -51,17 +51,20 @@ export function PaypalPayment({ totalFee, currency, requests }: PaypalPaymentPro
       </IonHeader>
       <IonContent scrollY={false}>
         {state.approvalUrl !== "" && (
-          <ApprovalPage
-            url={state.approvalUrl}
-            title="PayPal"
-            style={{ height: "100%" }}
-            closeLabel={s.cancel}
-            onClosed={() => void closeWith(undefined)}
-            onLoadStop={(load) => {
-              controller.current = load.controller;
-              state.onLoadStop(load.url);
-            }}
-          />
+          // The phone's approval view loads its code with the first payment; the screen stays meanwhile.
+          <Suspense fallback={null}>
+            <ApprovalPage
+              url={state.approvalUrl}
+              title="PayPal"
+              style={{ height: "100%" }}
+              closeLabel={s.cancel}
+              onClosed={() => void closeWith(undefined)}
+              onLoadStop={(load) => {
+                controller.current = load.controller;
+                state.onLoadStop(load.url);
+              }}
+            />
+          </Suspense>
         )}
       </IonContent>
     </IonPage>
