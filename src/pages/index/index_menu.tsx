@@ -13,9 +13,14 @@ const IndexDrawer = lazyComponent(() => import("./index_drawer").then((module) =
 async function closeMenu(element: HTMLIonMenuElement): Promise<void> {
   while (!(await element.close())) {
     if (!element.classList.contains("show-menu")) return;
-    await new Promise((slid) => {
-      element.addEventListener("ionDidOpen", slid, { once: true });
-      element.addEventListener("ionDidClose", slid, { once: true });
+    const slid = new AbortController();
+    await new Promise<void>((done) => {
+      const end = () => {
+        slid.abort();
+        done();
+      };
+      element.addEventListener("ionDidOpen", end, { signal: slid.signal });
+      element.addEventListener("ionDidClose", end, { signal: slid.signal });
     });
   }
 }
