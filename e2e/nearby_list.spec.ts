@@ -131,7 +131,8 @@ async function openChargers(page: Page): Promise<void> {
   const address = await row(page, STATION.name).locator(".nearby-row__addr").boundingBox();
   if (address === null) throw new Error("the address is not shown");
   await page.mouse.click(address.x + 5, address.y + address.height / 2);
-  await page.waitForURL(CHARGERS.url);
+  // The charger list takes taps once it has come in.
+  await screenCameIn(page, CHARGERS.url);
 }
 
 /**
